@@ -1,0 +1,67 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Código de versión: minutos enteros desde el 1/1/2026 00:00 (hora local) hasta el build.
+function codigoDeVersion(ahora = new Date()): number {
+  const origen = new Date(2026, 0, 1, 0, 0, 0, 0);
+  return Math.max(1, Math.floor((ahora.getTime() - origen.getTime()) / 60000));
+}
+
+const config: ExpoConfig = {
+  name: 'Kelvix Frío',
+  slug: 'kelvix-frio',
+  scheme: 'kelvix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#F1EDE3',
+  android: {
+    package: 'ar.kelvix.frio',
+    versionCode: codigoDeVersion(),
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CHANGE_WIFI_STATE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    // Enlaces de aparatos: https://kelvix.ar/k/... y kelvix://aparato/...
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'kelvix.ar', pathPrefix: '/k' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'kelvix', host: 'aparato' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'es-AR',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-notifications',
+      { color: '#1F9D6B' },
+    ],
+    ['expo-camera', { cameraPermission: 'Kelvix usa la cámara para leer el QR de tu aparato.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Kelvix usa tus fotos para mostrar tus equipos.', cameraPermission: 'Kelvix usa la cámara para sacar fotos de tus equipos.' },
+    ],
+    // HTTP sin TLS sólo hacia la red propia del aparato (192.168.4.1).
+    './plugins/red_del_aparato.js',
+  ],
+  extra: { codigoDeVersion: codigoDeVersion() },
+};
+
+export default config;

@@ -1,0 +1,39 @@
+// El juego de servicios de plataforma que usa la app. main() instala el real;
+// las pruebas instalan uno falso (ver falsa.ts).
+import type {
+  AbridorEnlaces,
+  AlmacenClaves,
+  AlmacenPreferencias,
+  Archivos,
+  CacheImagenes,
+  CanalEnlaces,
+  CanalVersion,
+  Portapapeles,
+  SelectorFotos,
+} from './tipos';
+
+export interface Plataforma {
+  almacenSeguro: AlmacenClaves;
+  preferencias: AlmacenPreferencias;
+  archivos: Archivos;
+  selectorFotos: SelectorFotos;
+  cacheImagenes: CacheImagenes;
+  version: CanalVersion;
+  enlaces: CanalEnlaces;
+  abridor: AbridorEnlaces;
+  portapapeles: Portapapeles;
+}
+
+let instalada: Plataforma | null = null;
+
+export function instalarPlataforma(p: Plataforma): void {
+  instalada = p;
+}
+
+/** La plataforma instalada; usarla sin instalar ninguna es un error de programación. */
+export function plataforma(): Plataforma {
+  if (!instalada) {
+    throw new Error('No hay plataforma instalada: main() o la prueba tiene que llamar a instalarPlataforma().');
+  }
+  return instalada;
+}

@@ -1,0 +1,2 @@
+// Secuencia de arranque (se completa con la app).
+export function main(): void {}
