@@ -1,0 +1,84 @@
+// Avisos flotantes (snack bars): un solo anfitrión en la raíz y una función para mostrarlos.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface Snack {
+  texto: string;
+  /** 4 s si no se dice otra cosa. */
+  duracionMs: number;
+  id: number;
+}
+
+type Oyente = (s: Snack | null) => void;
+
+let siguiente = 1;
+let actual: Snack | null = null;
+let reloj: ReturnType<typeof setTimeout> | null = null;
+const oyentes = new Set<Oyente>();
+
+function avisar() {
+  for (const o of oyentes) o(actual);
+}
+
+/** Muestra un aviso flotante; reemplaza al que estuviera a la vista. */
+export function mostrarSnack(texto: string, opciones: { duracionMs?: number } = {}): void {
+  if (reloj) clearTimeout(reloj);
+  actual = { texto, duracionMs: opciones.duracionMs ?? 4000, id: siguiente++ };
+  avisar();
+  reloj = setTimeout(() => {
+    reloj = null;
+    actual = null;
+    avisar();
+  }, actual.duracionMs);
+}
+
+/** El aviso que está a la vista (para las pruebas). */
+export function snackActual(): Snack | null {
+  return actual;
+}
+
+/** Borra el aviso a la vista sin esperar (para las pruebas). */
+export function limpiarSnack(): void {
+  if (reloj) clearTimeout(reloj);
+  reloj = null;
+  actual = null;
+  avisar();
+}
+
+export function AnfitrionSnack() {
+  const [snack, setSnack] = useState<Snack | null>(actual);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    oyentes.add(setSnack);
+    return () => {
+      oyentes.delete(setSnack);
+    };
+  }, []);
+  if (!snack) return null;
+  return (
+    <View pointerEvents="box-none" style={[estilos.capa, { bottom: insets.bottom + 84 }]}>
+      <View accessibilityRole="alert" style={estilos.snack}>
+        <Text style={estilos.texto}>{snack.texto}</Text>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  capa: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
+  snack: {
+    maxWidth: 560,
+    width: '100%',
+    backgroundColor: '#1F2A24',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  texto: { color: '#FFFFFF', fontSize: 14.5, lineHeight: 20 },
+});
