@@ -26,17 +26,12 @@ const config: ExpoConfig = {
       'android.permission.CHANGE_NETWORK_STATE',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
-    // Enlaces de aparatos: https://kelvix.ar/k/... y kelvix://aparato/...
+    // Enlaces de aparatos (el QR del aparato): https://kelvix.ar/e/<código y clave>
     intentFilters: [
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: 'kelvix.ar', pathPrefix: '/k' }],
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
-      {
-        action: 'VIEW',
-        data: [{ scheme: 'kelvix', host: 'aparato' }],
+        data: [{ scheme: 'https', host: 'kelvix.ar', pathPrefix: '/e/' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

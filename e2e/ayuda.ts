@@ -1,0 +1,26 @@
+// Datos del servicio que arrancó la corrida (ver servicio_global.ts).
+import type { Page } from '@playwright/test';
+
+export interface DatosServicio {
+  url: string;
+  origen: string;
+  codigo?: string;
+  aparatos?: { codigo: string; clave?: string | null; tipo?: string }[];
+}
+
+export function servicio(): DatosServicio {
+  const crudo = process.env.KELVIX_E2E;
+  if (!crudo) throw new Error('Falta KELVIX_E2E: el servicio no arrancó.');
+  return JSON.parse(crudo) as DatosServicio;
+}
+
+/** Abre la app limpia (sin locales guardados). */
+export async function abrirAppLimpia(page: Page): Promise<void> {
+  await page.goto(`${servicio().origen}/`);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+}
+
+export async function foto(page: Page, nombre: string): Promise<void> {
+  await page.screenshot({ path: `test-results/capturas/${nombre}.png` });
+}

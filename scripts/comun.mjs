@@ -1,0 +1,71 @@
+// Utilidades de los scripts de demo y pruebas.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Corre `npm ci` si falta node_modules o si es más viejo que el lock. */
+export function asegurarDependencias() {
+  const modulos = path.join(RAIZ, 'node_modules');
+  const lock = path.join(RAIZ, 'package-lock.json');
+  const marca = path.join(modulos, '.package-lock.json');
+  const falta =
+    !existsSync(modulos) ||
+    !existsSync(marca) ||
+    statSync(marca).mtimeMs < statSync(lock).mtimeMs;
+  if (!falta) return;
+  console.log('Instalando dependencias (npm ci)…');
+  correr('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Corre un comando y corta el script si falla. */
+export function correr(cmd, args, opciones = {}) {
+  const r = spawnSync(cmd, args, { cwd: RAIZ, stdio: 'inherit', ...opciones });
+  if (r.status !== 0) {
+    console.error(`Falló: ${cmd} ${args.join(' ')}`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+/** Construye la app para el navegador en dist/ (sin red). */
+export function construirWeb() {
+  console.log('Construyendo la app para el navegador…');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_KELVIX_URL_BASE;
+  delete env.EXPO_PUBLIC_KELVIX_URL_APARATO;
+  correr('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { env });
+}
+
+/**
+ * Arranca el servicio local y espera su línea KELVIX_SERVICIO. Devuelve el proceso y los
+ * datos que anunció.
+ */
+export function arrancarServicio(args, { mostrar = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const hijo = spawn('npx', ['tsx', 'servicio/src/principal.ts', ...args], {
+      cwd: RAIZ,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let resto = '';
+    let listo = false;
+    hijo.stdout.on('data', (trozo) => {
+      resto += trozo.toString();
+      let i;
+      while ((i = resto.indexOf('\n')) >= 0) {
+        const linea = resto.slice(0, i);
+        resto = resto.slice(i + 1);
+        if (!listo && linea.startsWith('KELVIX_SERVICIO ')) {
+          listo = true;
+          resolve({ hijo, datos: JSON.parse(linea.slice('KELVIX_SERVICIO '.length)) });
+        } else if (mostrar) {
+          console.log(linea);
+        }
+      }
+    });
+    hijo.on('exit', (codigo) => {
+      if (!listo) reject(new Error(`El servicio terminó antes de arrancar (código ${codigo}).`));
+    });
+  });
+}

@@ -1,0 +1,99 @@
+// Raíz de la app: navegación, tema, avisos flotantes y la puerta de entrada.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { LogBox, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { plataforma } from './datos/plataforma/plataforma';
+import { QrAparato } from './datos/qr_aparato';
+import { cambioDeLocal, useContenedor, useSesion, useVersionLocales } from './estado';
+import { abrirPagina, Pagina, Pila, refNavegacion } from './navegacion';
+import { PantallaConectarKelvix } from './pantallas/conectar_kelvix';
+import { Shell } from './pantallas/shell';
+import { PantallaVincular } from './pantallas/vincular';
+import { AnfitrionHojas } from './widgets/hojas';
+import { mostrarSnack } from './widgets/snack';
+import { AnfitrionSnack } from './widgets/snack';
+import { useMontado } from './widgets/use_montado';
+
+const temaNavegacion: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#1F9D6B',
+    background: '#F1EDE3',
+    card: '#FBFAF6',
+    text: '#1F2A24',
+    border: '#E7E2D6',
+  },
+};
+
+if (Platform.OS !== 'web') {
+  // Las páginas se empujan con funciones propias (ver navegacion.tsx), no con rutas con nombre.
+  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+}
+
+/** La puerta de entrada: pantalla de vincular sin local, el shell con uno. */
+export function _Puerta() {
+  const ref = useContenedor();
+  useVersionLocales();
+  const sesion = useSesion();
+  const montado = useMontado();
+
+  const _alVincular = useCallback(
+    async (nombre: string) => {
+      await cambioDeLocal(ref);
+      mostrarSnack(`Listo: vinculado a ${nombre}`, { duracionMs: 4000 });
+    },
+    [ref],
+  );
+
+  const _abrirEnlace = useCallback(
+    (enlace: string) => {
+      if (!montado()) return;
+      if (!QrAparato.esDireccionDeAparato(enlace)) return;
+      const lectura = QrAparato.leer(enlace);
+      if (!lectura.codigo) return;
+      requestAnimationFrame(() => {
+        if (!montado()) return;
+        abrirPagina(() => (
+          <PantallaConectarKelvix lectura={lectura} alVincular={_alVincular} sinPantalla={false} />
+        ));
+      });
+    },
+    [montado, _alVincular],
+  );
+
+  useEffect(() => {
+    const enlaces = plataforma().enlaces;
+    const baja = enlaces.alLlegar(_abrirEnlace);
+    void enlaces
+      .inicial()
+      .then((inicial) => {
+        if (inicial) _abrirEnlace(inicial);
+      })
+      .catch(() => undefined);
+    return baja;
+  }, [_abrirEnlace]);
+
+  if (sesion.vinculada) return <Shell />;
+  return <PantallaVincular otroLocal={false} alVincular={_alVincular} sesion={sesion} />;
+}
+
+export function AppKelvix() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={refNavegacion}
+        theme={temaNavegacion}
+        documentTitle={{ formatter: () => 'Kelvix Frío' }}
+      >
+        <Pila.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Pila.Screen name="Puerta" component={_Puerta} />
+          <Pila.Screen name="Pagina" component={Pagina} />
+        </Pila.Navigator>
+      </NavigationContainer>
+      <AnfitrionHojas />
+      <AnfitrionSnack />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,57 @@
+// Navegación: una pila de páginas. La primera es la puerta de entrada; todas las demás
+// se empujan como páginas anónimas ("abrir una página con esta pantalla").
+import { createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, type ReactElement } from 'react';
+
+export type Rutas = { Puerta: undefined; Pagina: { id: number } };
+
+const paginas = new Map<number, () => ReactElement>();
+let siguiente = 1;
+
+export const refNavegacion = createNavigationContainerRef<Rutas>();
+export const Pila = createNativeStackNavigator<Rutas>();
+
+/** Empuja una página nueva con lo que dibuja `render`. */
+export function abrirPagina(render: () => ReactElement): void {
+  if (!refNavegacion.isReady()) return;
+  const id = siguiente++;
+  paginas.set(id, render);
+  refNavegacion.dispatch(StackActions.push('Pagina', { id }));
+}
+
+/** Cierra la página de arriba. */
+export function cerrarPagina(): void {
+  if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.goBack();
+}
+
+/** Cierra todas las páginas que están encima de la primera. */
+export function cerrarHastaLaPrimera(): void {
+  if (refNavegacion.isReady() && refNavegacion.canGoBack()) {
+    refNavegacion.dispatch(StackActions.popToTop());
+  }
+}
+
+/** Cuántas páginas hay encima de la primera. */
+export function paginasAbiertas(): number {
+  if (!refNavegacion.isReady()) return 0;
+  return Math.max(0, refNavegacion.getRootState().routes.length - 1);
+}
+
+export function Pagina({ route }: NativeStackScreenProps<Rutas, 'Pagina'>) {
+  const id = route.params.id;
+  useEffect(() => () => void paginas.delete(id), [id]);
+  const render = paginas.get(id);
+  return render ? render() : null;
+}
+
+/** Para cerrar la página propia desde una pantalla (si hay a dónde volver). */
+export function useCerrarPagina(): () => void {
+  const nav = useNavigation();
+  return () => {
+    if (nav.canGoBack()) nav.goBack();
+  };
+}

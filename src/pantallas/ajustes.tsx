@@ -1,0 +1,5 @@
+import { PantallaMarcador } from './marcador';
+
+export function PantallaAjustes() {
+  return <PantallaMarcador titulo="Ajustes" />;
+}

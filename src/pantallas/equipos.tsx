@@ -1,0 +1,5 @@
+import { PantallaMarcador } from './marcador';
+
+export function PantallaEquipos() {
+  return <PantallaMarcador titulo="Equipos" />;
+}

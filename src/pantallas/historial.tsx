@@ -1,0 +1,5 @@
+import { PantallaMarcador } from './marcador';
+
+export function PantallaHistorial() {
+  return <PantallaMarcador titulo="Historial" />;
+}

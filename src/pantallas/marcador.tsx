@@ -1,0 +1,19 @@
+// Página provisoria de una pestaña que todavía no tiene su pantalla.
+import { StyleSheet, Text, View } from 'react-native';
+
+export function PantallaMarcador({ titulo, detalle }: { titulo: string; detalle?: string }) {
+  return (
+    <View style={estilos.fondo}>
+      <Text accessibilityRole="header" style={estilos.titulo}>
+        {titulo}
+      </Text>
+      {detalle ? <Text style={estilos.detalle}>{detalle}</Text> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  titulo: { fontSize: 24, fontWeight: '700', color: '#1F2A24' },
+  detalle: { marginTop: 8, fontSize: 14, color: '#7A8880', textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+// Barra superior de las páginas empujadas: flecha para volver y título.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCerrarPagina } from '../navegacion';
+
+export function BarraSuperior({
+  titulo,
+  conVolver = true,
+  acciones,
+}: {
+  titulo: string;
+  conVolver?: boolean;
+  acciones?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const cerrar = useCerrarPagina();
+  return (
+    <View style={[estilos.barra, { paddingTop: insets.top + 6 }]}>
+      {conVolver ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={cerrar}
+          hitSlop={8}
+          style={estilos.volver}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#1F2A24" />
+        </Pressable>
+      ) : null}
+      <Text accessibilityRole="header" numberOfLines={1} style={estilos.titulo}>
+        {titulo}
+      </Text>
+      {acciones}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 6,
+    minHeight: 56,
+    backgroundColor: '#F1EDE3',
+  },
+  volver: { padding: 8, borderRadius: 20 },
+  titulo: { flex: 1, marginLeft: 8, fontSize: 19, fontWeight: '700', color: '#1F2A24' },
+});

@@ -1,0 +1,35 @@
+// Botón de texto (sin fondo), verde.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export function BotonTexto({
+  texto,
+  onPress,
+  deshabilitado = false,
+  color = '#1F9D6B',
+}: {
+  texto: string;
+  onPress: () => void;
+  deshabilitado?: boolean;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: deshabilitado }}
+      disabled={deshabilitado}
+      onPress={onPress}
+      style={({ pressed }) => [estilos.boton, pressed ? estilos.apretado : null]}
+    >
+      <Text style={[estilos.texto, { color }, deshabilitado ? estilos.apagado : null]}>
+        {texto}
+      </Text>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  boton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
+  apretado: { backgroundColor: 'rgba(31,157,107,0.08)' },
+  texto: { fontSize: 14.5, fontWeight: '600', textAlign: 'center' },
+  apagado: { opacity: 0.45 },
+});
