@@ -1,0 +1,5 @@
+export * from './dimensiones';
+export * from './fuentes';
+export * from './sombras';
+export * from './tema';
+export * from './tipografia';
