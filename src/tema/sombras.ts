@@ -28,22 +28,32 @@ export function elevacionEquivalente(s: DatosSombra): number {
   return Math.max(1, Math.round(s.abajo + s.extension + s.desenfoque / 2));
 }
 
-/** Estilo de sombra para la plataforma actual. */
-export function crearSombra(s: DatosSombra): ViewStyle {
+/** Estilo de sombra para una plataforma dada ('web', 'android' u otra). */
+export function estiloSombra(plataforma: string, s: DatosSombra): ViewStyle {
   const h = s.color.replace('#', '');
   const opacidad = h.length >= 8 ? parseInt(h.slice(6, 8), 16) / 255 : 1;
-  return (
-    Platform.select<ViewStyle>({
-      web: {
-        boxShadow: `0px ${s.abajo}px ${s.desenfoque}px ${s.extension}px ${rgba(s.color)}`,
-      },
-      android: { elevation: elevacionEquivalente(s), shadowColor: s.color },
-      default: {
+  switch (plataforma) {
+    case 'web':
+      return { boxShadow: `0px ${s.abajo}px ${s.desenfoque}px ${s.extension}px ${rgba(s.color)}` };
+    case 'android':
+      return { elevation: elevacionEquivalente(s), shadowColor: s.color };
+    default:
+      return {
         shadowColor: `#${h.slice(0, 6)}`,
         shadowOffset: { width: 0, height: s.abajo },
         shadowOpacity: opacidad,
         shadowRadius: s.desenfoque / 2,
-      },
+      };
+  }
+}
+
+/** Estilo de sombra para la plataforma actual. */
+export function crearSombra(s: DatosSombra): ViewStyle {
+  return (
+    Platform.select<ViewStyle>({
+      web: estiloSombra('web', s),
+      android: estiloSombra('android', s),
+      default: estiloSombra('ios', s),
     }) ?? {}
   );
 }
