@@ -1,0 +1,77 @@
+// El proveedor del estado de la app y los ganchos de sus valores fijos, puestos y guardados.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+
+import type { AlmacenFotos, MapaFotos } from '../datos/almacen_fotos';
+import type { Preferencias, PreferenciasAviso } from '../datos/preferencias';
+import { Contenedor, type CrearRepositorio, type SesionDelEstado } from './contenedor';
+import { ContextoEstado, useContenedor } from './contexto';
+
+export interface PropsProveedorEstado {
+  sesion?: SesionDelEstado;
+  preferencias?: Preferencias;
+  almacenFotos?: AlmacenFotos;
+  /** Por omisión, RepositorioApi sobre un ApiCliente con el token. */
+  crearRepositorio?: CrearRepositorio;
+  children: ReactNode;
+}
+
+/** Vive toda la corrida de la app: se arma una vez con los tres valores abiertos al arrancar. */
+export function ProveedorEstado({
+  sesion,
+  preferencias,
+  almacenFotos,
+  crearRepositorio,
+  children,
+}: PropsProveedorEstado) {
+  const [ref] = useState(
+    () => new Contenedor({ sesion, preferencias, almacenFotos, crearRepositorio }),
+  );
+  useEffect(() => () => ref.descartarRepositorio(), [ref]);
+  return (
+    <ContextoEstado.Provider value={ref}>
+      <QueryClientProvider client={ref.cliente}>{children}</QueryClientProvider>
+    </ContextoEstado.Provider>
+  );
+}
+
+/**
+ * El estado de vinculación instalado al arrancar. Quien necesita más que lo que lee el
+ * estado de la app pide su tipo: `useSesion<Sesion>()`.
+ */
+export function useSesion<S extends SesionDelEstado = SesionDelEstado>(): S {
+  return useContenedor().sesion as S;
+}
+
+export function usePreferencias(): Preferencias {
+  return useContenedor().preferencias;
+}
+
+export function useAlmacenFotos(): AlmacenFotos {
+  return useContenedor().almacenFotos;
+}
+
+/** Nombre a la vista del local activo, o null. */
+export function useNombreLocal(): string | null {
+  return useStore(useContenedor().tienda, (s) => s.nombreLocal);
+}
+
+/** Sube de a uno con cada cambio de local activo. */
+export function useVersionLocales(): number {
+  return useStore(useContenedor().tienda, (s) => s.versionLocales);
+}
+
+/** Preferencias de avisos; se cambian con `ref.avisos.cambiar(p)`. */
+export function useAvisos(): PreferenciasAviso {
+  const ref = useContenedor();
+  const avisos = useStore(ref.tienda, (s) => s.avisos);
+  return avisos ?? ref.avisos.valor;
+}
+
+/** Fotos locales por id de equipo; se cambian con `ref.fotos.elegir/borrar`. */
+export function useFotos(): MapaFotos {
+  const ref = useContenedor();
+  void ref.fotos;
+  return useStore(ref.tienda, (s) => s.fotos);
+}

@@ -1,0 +1,105 @@
+// Hojas que suben desde abajo: un solo anfitrión en la raíz y funciones para abrirlas y
+// cerrarlas desde cualquier pantalla. Blancas, con las esquinas de arriba redondeadas 26,
+// el contenido dentro del área segura y un fondo oscurecido que las cierra al tocarlo.
+import { type ReactNode, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colores } from '../tema/colores';
+
+interface Hoja {
+  id: number;
+  render: () => ReactNode;
+}
+
+type Oyente = (h: Hoja | null) => void;
+
+let siguiente = 1;
+let actual: Hoja | null = null;
+const oyentes = new Set<Oyente>();
+
+function avisar() {
+  for (const o of oyentes) o(actual);
+}
+
+/** Abre una hoja con ese contenido; reemplaza a la que estuviera abierta. */
+export function abrirHoja(render: () => ReactNode): void {
+  actual = { id: siguiente++, render };
+  avisar();
+}
+
+export function cerrarHoja(): void {
+  if (!actual) return;
+  actual = null;
+  avisar();
+}
+
+/** Si hay una hoja abierta (para las pruebas). */
+export function hojaAbierta(): boolean {
+  return actual !== null;
+}
+
+export function AnfitrionHojas() {
+  const [hoja, setHoja] = useState<Hoja | null>(actual);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    oyentes.add(setHoja);
+    setHoja(actual);
+    return () => {
+      oyentes.delete(setHoja);
+    };
+  }, []);
+  return (
+    <Modal
+      visible={hoja !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={cerrarHoja}
+    >
+      <View style={estilos.capa}>
+        <Pressable
+          testID="fondo-hoja"
+          accessibilityLabel="Cerrar"
+          style={estilos.fondo}
+          onPress={cerrarHoja}
+        />
+        {hoja && (
+          <View
+            key={hoja.id}
+            style={[
+              estilos.hoja,
+              {
+                paddingTop: 10,
+                paddingBottom: insets.bottom + 10,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+              },
+            ]}
+          >
+            {hoja.render()}
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  capa: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  fondo: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(27, 36, 31, 0.45)',
+  },
+  hoja: {
+    width: '100%',
+    maxWidth: 640,
+    backgroundColor: Colores.blanco,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+  },
+});
