@@ -1,9 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-// d3 viene sólo como .mjs, que jest no transforma: en las pruebas se usa su versión UMD.
-jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
-jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
-
 import { PuntoHistorial } from '../modelo';
 import { GraficoHistorial } from './grafico_historial';
 import {
@@ -18,6 +14,10 @@ import {
   spanDe,
   textoGlobo,
 } from './grafico_historial_reglas';
+
+// d3 viene sólo como .mjs, que jest no transforma: en las pruebas se usa su versión UMD.
+jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
+jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
 
 const T0 = new Date(2026, 2, 10, 8, 0, 0);
 

@@ -102,9 +102,11 @@ function mezclar(
  * en 150 ms, en línea recta. Si cambió la cantidad de tramos o de puntos, salta directo.
  */
 function useTransicion(tramos: readonly (readonly Pt[])[] | null, datos: unknown) {
-  const [progreso, setProgreso] = useState(1);
+  const [anim, setAnim] = useState<{
+    desde: readonly (readonly Pt[])[];
+    progreso: number;
+  } | null>(null);
   const dibujadosRef = useRef<readonly (readonly Pt[])[] | null>(null);
-  const desdeRef = useRef<readonly (readonly Pt[])[] | null>(null);
   const datosRef = useRef(datos);
 
   useLayoutEffect(() => {
@@ -113,26 +115,23 @@ function useTransicion(tramos: readonly (readonly Pt[])[] | null, datos: unknown
     if (datosRef.current === datos) return;
     datosRef.current = datos;
     if (!previo || !tramos || !mismaForma(previo, tramos)) return;
-    desdeRef.current = previo;
     const inicio = Date.now();
     let cuadro = 0;
     const avanzar = () => {
-      const p = Math.min(1, (Date.now() - inicio) / DURACION_CAMBIO_MS);
-      setProgreso(p);
-      if (p < 1) cuadro = requestAnimationFrame(avanzar);
+      const progreso = Math.min(1, (Date.now() - inicio) / DURACION_CAMBIO_MS);
+      setAnim(progreso < 1 ? { desde: previo, progreso } : null);
+      if (progreso < 1) cuadro = requestAnimationFrame(avanzar);
     };
-    setProgreso(0);
+    setAnim({ desde: previo, progreso: 0 });
     cuadro = requestAnimationFrame(avanzar);
     return () => {
       cancelAnimationFrame(cuadro);
-      setProgreso(1);
+      setAnim(null);
     };
   }, [tramos, datos]);
 
-  if (!tramos || progreso >= 1 || !desdeRef.current || !mismaForma(desdeRef.current, tramos)) {
-    return tramos;
-  }
-  return mezclar(desdeRef.current, tramos, progreso);
+  if (!tramos || !anim || !mismaForma(anim.desde, tramos)) return tramos;
+  return mezclar(anim.desde, tramos, anim.progreso);
 }
 
 function CajaVacia({ alto, texto }: { alto: number; texto: string }) {
