@@ -63,7 +63,8 @@ export interface RepositorioKelvix {
 
   // El local, este teléfono y Telegram
   renombrarComercio(nombre: string): Promise<string>;
-  cambiarEmailDelLocal(email: string): Promise<DatosDelLocal>;
+  /** null borra el mail del local. */
+  cambiarEmailDelLocal(email: string | null): Promise<DatosDelLocal>;
   /** `hora` y `minutos` se mandan como "HH:mm". */
   cambiarHoraReporte(hora: number, minutos: number): Promise<DatosDelLocal>;
   cambiarAvisoTodoBien(valor: boolean): Promise<DatosDelLocal>;
