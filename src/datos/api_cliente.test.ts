@@ -1,6 +1,3 @@
-// El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +22,9 @@ import {
   ServidorDePrueba,
   urlSinServidor,
 } from './prueba_servidor';
+
+// El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let servidor: ServidorDePrueba;
 beforeAll(async () => {

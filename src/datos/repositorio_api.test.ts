@@ -1,6 +1,3 @@
-// El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { Campanita, CambioWifi, ErrorLectura } from '../modelo';
 import {
   ApiCliente,
@@ -21,6 +18,9 @@ import {
   MENSAJE_SOLO_PRINCIPAL_QUITAR,
   RepositorioApi,
 } from './repositorio_api';
+
+// El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const EQUIPO = { id: 'a', nombre: 'Freezer carnes', temp_c: -18.2 };
 const PUNTO = { t: '2026-03-01T10:00:00Z', temp_c: -18, amb_c: 22, rh: 50 };

@@ -1,6 +1,3 @@
-// El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { AlmacenEnMemoria } from './plataforma/falsa';
 import { cuerpoJson, type Respuesta, ServidorDePrueba, urlSinServidor } from './prueba_servidor';
 import {
@@ -18,6 +15,9 @@ import {
   Sesion,
   type OpcionesSesion,
 } from './sesion';
+
+// El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let servidor: ServidorDePrueba;
 beforeAll(async () => {

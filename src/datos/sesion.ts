@@ -1,7 +1,6 @@
 // Estado de vinculación: los locales vinculados con sus tokens, cuál está activo,
 // y los pedidos sin token que dan un token (vincular, alta, recuperar) o consultan un aparato.
-import type { Equipo } from '../modelo';
-import { esObjetoJson, leerTexto, type ObjetoJson } from '../modelo';
+import { type Equipo, esObjetoJson, leerTexto, type ObjetoJson } from '../modelo';
 import {
   decodificarUtf8,
   detalleDeFalla,
