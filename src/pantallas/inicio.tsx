@@ -1,5 +1,208 @@
-import { PantallaMarcador } from './marcador';
+// El inicio: cómo vino el día, las alertas activas y todos los equipos de un vistazo.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PantallaInicio(_props: { verTodos: () => void }) {
-  return <PantallaMarcador titulo="Inicio" />;
+import type { Sesion } from '../datos/sesion';
+import {
+  claveCampanita,
+  claveEquipos,
+  claveResumen,
+  descartar,
+  refrescarTodo,
+  useAlertas,
+  useCampanita,
+  useContenedor,
+  useEquipos,
+  useResumen,
+  useSesion,
+} from '../estado';
+import type { Alerta, Equipo } from '../modelo';
+import { abrirPagina } from '../navegacion';
+import { Colores } from '../tema/colores';
+import { Dim } from '../tema/dimensiones';
+import { Sombras } from '../tema/sombras';
+import { Tipo } from '../tema/tipografia';
+import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
+import { _BannerAlerta } from '../widgets/banner_alerta';
+import { BannerPortada } from '../widgets/banner_portada';
+import { _Cabecera } from '../widgets/cabecera_inicio';
+import { _HeroCargando, _TarjetasCargando, faseDe } from '../widgets/cargando';
+import { EquipoCard, useAlTocarPorId } from '../widgets/equipo_card';
+import { HeroDia } from '../widgets/hero_dia';
+import { MensajeDeError } from '../widgets/mensaje_de_error';
+import { useMontado } from '../widgets/use_montado';
+import { abrirDetalleEquipo } from './abrir_detalle_equipo';
+import {
+  abrirMisLocalesProvisoria,
+  PantallaAlertaProvisoria,
+  PantallaCampanitaProvisoria,
+} from './inicio_provisorio';
+
+const SIN_EQUIPOS: readonly Equipo[] = [];
+const SIN_ALERTAS: readonly Alerta[] = [];
+
+export function _SinEquipos() {
+  return (
+    <View style={estilos.sinEquipos}>
+      <MaterialIcons name="add-circle" size={30} color={Colores.verde} />
+      <Text style={[Tipo.display(15), estilos.centrado, estilos.sep10]}>
+        Todavía no agregaste ningún equipo
+      </Text>
+      <Text style={[Tipo.cuerpo(12.5, { color: Colores.gris }), estilos.centrado, estilos.sep6]}>
+        Enchufá tu primer sensor Kelvix y seguí los pasos del portal de configuración.
+      </Text>
+    </View>
+  );
 }
+
+/** Abre la alerta activa con ese id. */
+export function _abrirAlerta(id: string): void {
+  abrirPagina(() => <PantallaAlertaProvisoria idAlerta={id} />);
+}
+
+export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
+  const ref = useContenedor();
+  const sesion = useSesion<Sesion>();
+  const insets = useSafeAreaInsets();
+  const montado = useMontado();
+  const resumen = useResumen();
+  const equipos = useEquipos();
+  const alertas = useAlertas();
+  const campanita = useCampanita();
+  const [refrescando, setRefrescando] = useState(false);
+
+  // Una falla de alertas o de la campanita no muestra nada.
+  const activas = alertas.isError ? SIN_ALERTAS : (alertas.data ?? SIN_ALERTAS);
+  const sinLeer = campanita.isError ? 0 : (campanita.data?.sinLeer ?? 0);
+  const punto = sinLeer > 0 || activas.length > 0;
+  const faseResumen = faseDe(resumen);
+  const faseEquipos = faseDe(equipos);
+  const listaEquipos = faseEquipos === 'valor' ? (equipos.data ?? SIN_EQUIPOS) : SIN_EQUIPOS;
+  const nombreLocal = faseResumen === 'valor' ? (resumen.data?.local ?? '') : '';
+  // Una sola hora para todas las tarjetas de este dibujo.
+  const ahora = new Date();
+
+  const _abrirCampanita = useCallback(() => {
+    abrirPaginaYAlCerrar(
+      () => <PantallaCampanitaProvisoria />,
+      () => void descartar(ref, claveCampanita(ref)),
+    );
+  }, [ref]);
+  const abrirMisLocales = useCallback(() => abrirMisLocalesProvisoria(ref, sesion), [ref, sesion]);
+  const alTocarEquipo = useAlTocarPorId(abrirDetalleEquipo);
+
+  const refrescar = useCallback(async () => {
+    setRefrescando(true);
+    try {
+      await refrescarTodo(ref);
+    } finally {
+      if (montado()) setRefrescando(false);
+    }
+  }, [ref, montado]);
+
+  const cabeza = (
+    <View>
+      <_Cabecera
+        nombreLocal={nombreLocal}
+        punto={punto}
+        abrirCampanita={_abrirCampanita}
+        abrirMisLocales={abrirMisLocales}
+      />
+      <View style={estilos.portada}>
+        <BannerPortada />
+      </View>
+      {activas.map((a) => (
+        <View key={a.id} style={estilos.sep12Abajo}>
+          <_BannerAlerta alerta={a} abrir={_abrirAlerta} />
+        </View>
+      ))}
+      {activas.length > 0 ? <View style={estilos.sep4Abajo} /> : null}
+      {faseResumen === 'cargando' ? <_HeroCargando /> : null}
+      {faseResumen === 'error' ? (
+        <MensajeDeError
+          error={resumen.error}
+          reintentar={() => void descartar(ref, claveResumen(ref))}
+        />
+      ) : null}
+      {faseResumen === 'valor' && resumen.data ? (
+        <HeroDia resumen={resumen.data} equipos={listaEquipos} />
+      ) : null}
+      <View style={estilos.seccion}>
+        <Text style={Tipo.labelSeccion}>Tus equipos</Text>
+        <Pressable accessibilityRole="button" onPress={verTodos} hitSlop={8}>
+          <Text style={Tipo.cuerpo(13, { peso: 600, color: Colores.verde })}>Ver todos</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const vacio =
+    faseEquipos === 'cargando' ? (
+      <_TarjetasCargando />
+    ) : faseEquipos === 'error' ? (
+      <MensajeDeError
+        error={equipos.error}
+        reintentar={() => void descartar(ref, claveEquipos(ref))}
+      />
+    ) : (
+      <_SinEquipos />
+    );
+
+  return (
+    <FlatList
+      testID="lista-inicio"
+      style={estilos.pagina}
+      contentContainerStyle={[estilos.contenido, { paddingTop: insets.top + 12 }]}
+      data={listaEquipos}
+      keyExtractor={(e) => e.id}
+      extraData={ahora.getTime()}
+      renderItem={({ item }) => (
+        <View style={estilos.sep12Abajo}>
+          <EquipoCard equipo={item} alTocar={alTocarEquipo(item.id)} ahora={ahora} />
+        </View>
+      )}
+      ListHeaderComponent={cabeza}
+      ListEmptyComponent={vacio}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={refrescando}
+          onRefresh={refrescar}
+          colors={[Colores.verde]}
+          tintColor={Colores.verde}
+          progressViewOffset={40}
+        />
+      }
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: Colores.papel },
+  contenido: { paddingHorizontal: 18, paddingBottom: 24 },
+  portada: { marginTop: 16, marginBottom: 16 },
+  sep12Abajo: { marginBottom: 12 },
+  sep4Abajo: { height: 4 },
+  seccion: {
+    marginTop: 22,
+    marginBottom: 13,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  sinEquipos: {
+    backgroundColor: Colores.blanco,
+    borderRadius: Dim.brTarjeta,
+    padding: 22,
+    alignItems: 'center',
+    ...Sombras.tarjeta,
+  },
+  centrado: { textAlign: 'center' },
+  sep6: { marginTop: 6 },
+  sep10: { marginTop: 10 },
+});
