@@ -8,6 +8,8 @@ module.exports = {
       displayName: 'logica',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo cambia process.env.EXPO_PUBLIC_* por este módulo (ESM).
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest.env_virtual.js' },
       testMatch: [
         '<rootDir>/src/datos/**/*.test.ts',
         '<rootDir>/src/modelo/**/*.test.ts',
@@ -21,7 +23,13 @@ module.exports = {
       displayName: 'pantallas',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.preparar_pantallas.js'],
       testPathIgnorePatterns: ignorar,
+      // d3 publica ESM (.mjs); en las pruebas se usa su versión UMD.
+      moduleNameMapper: {
+        '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+        '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|zustand|react-native-svg|d3-.*|internmap))',
       ],

@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error: módulo .mjs sin tipos
 import { buscarChromium } from './e2e/chromium.mjs';
 
 const chromium: string | null = buscarChromium();

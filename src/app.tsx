@@ -5,14 +5,14 @@ import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { plataforma } from './datos/plataforma/plataforma';
 import { QrAparato } from './datos/qr_aparato';
+import type { Sesion } from './datos/sesion';
 import { cambioDeLocal, useContenedor, useSesion, useVersionLocales } from './estado';
 import { abrirPagina, Pagina, Pila, refNavegacion } from './navegacion';
 import { PantallaConectarKelvix } from './pantallas/conectar_kelvix';
 import { Shell } from './pantallas/shell';
 import { PantallaVincular } from './pantallas/vincular';
 import { AnfitrionHojas } from './widgets/hojas';
-import { mostrarSnack } from './widgets/snack';
-import { AnfitrionSnack } from './widgets/snack';
+import { AnfitrionSnack, mostrarSnack } from './widgets/snack';
 import { useMontado } from './widgets/use_montado';
 
 const temaNavegacion: Theme = {
@@ -36,7 +36,7 @@ if (Platform.OS !== 'web') {
 export function _Puerta() {
   const ref = useContenedor();
   useVersionLocales();
-  const sesion = useSesion();
+  const sesion = useSesion<Sesion>();
   const montado = useMontado();
 
   const _alVincular = useCallback(

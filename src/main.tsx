@@ -61,7 +61,7 @@ function Raiz() {
       preferencias={abiertos.preferencias}
       sesion={abiertos.sesion}
     >
-      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      <StatusBar style="dark" />
       <AppKelvix />
     </ProveedorEstado>
   );

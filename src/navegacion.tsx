@@ -38,7 +38,8 @@ export function cerrarHastaLaPrimera(): void {
 /** Cuántas páginas hay encima de la primera. */
 export function paginasAbiertas(): number {
   if (!refNavegacion.isReady()) return 0;
-  return Math.max(0, refNavegacion.getRootState().routes.length - 1);
+  const estado = refNavegacion.getRootState();
+  return estado ? Math.max(0, estado.routes.length - 1) : 0;
 }
 
 export function Pagina({ route }: NativeStackScreenProps<Rutas, 'Pagina'>) {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NombreDispositivo } from '../datos/nombre_dispositivo';
 import { ErrorVinculacion, type Sesion } from '../datos/sesion';
 import { cerrarHastaLaPrimera } from '../navegacion';
+import { Colores } from '../tema/colores';
 import { BarraSuperior } from '../widgets/barra_superior';
 import { BotonTexto } from '../widgets/boton_texto';
 import { BotonPrimario } from '../widgets/botones';
@@ -134,11 +135,13 @@ export function PantallaRecuperar({
           ) : null}
 
           <BotonPrimario
-            texto={ocupada ? 'Un momento…' : codigoMandado ? 'Entrar' : 'Mandarme el código'}
-            icono={ocupada ? undefined : codigoMandado ? 'login' : 'mail-outline'}
-            color="#1F9D6B"
-            deshabilitado={ocupada}
-            onPress={() => void (codigoMandado ? _entrar() : _pedir())}
+            texto={codigoMandado ? 'Entrar' : 'Mandarme el código'}
+            icono={codigoMandado ? 'login' : 'mail-outline'}
+            color={Colores.verde}
+            ocupado={ocupada}
+            textoOcupado="Un momento…"
+            alTocar={() => void (codigoMandado ? _entrar() : _pedir())}
+            anchoCompleto
           />
 
           {codigoMandado ? (

@@ -6,7 +6,7 @@ import { NombreDispositivo } from '../datos/nombre_dispositivo';
 import { PushFirebase } from '../datos/push_firebase';
 import type { RepositorioKelvix } from '../datos/repositorio';
 import { RepositorioApi } from '../datos/repositorio_api';
-import type { LocalGuardado } from '../datos/sesion';
+import type { LocalGuardado, Sesion } from '../datos/sesion';
 import { refrescarTodo, useContenedor, type Contenedor } from '../estado';
 import { NavInferior } from '../widgets/nav_inferior';
 import { PantallaAjustes } from './ajustes';
@@ -54,7 +54,7 @@ export async function mandarTokenATodos(
 export function _anotarParaLosAvisos(ref: Contenedor, crear?: RepositorioDeUnLocal): void {
   void PushFirebase.registrar(async (tokenPush) => {
     const { resumenDiario } = ref.preferencias.avisos();
-    await mandarTokenATodos(tokenPush, ref.sesion.locales, resumenDiario, crear);
+    await mandarTokenATodos(tokenPush, (ref.sesion as Sesion).locales, resumenDiario, crear);
   });
 }
 

@@ -1,10 +1,12 @@
 // Vincular el teléfono a un local con su código (también es la bienvenida de la app).
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NombreDispositivo } from '../datos/nombre_dispositivo';
 import { QrAparato } from '../datos/qr_aparato';
 import { ErrorVinculacion, type Sesion } from '../datos/sesion';
 import { abrirPagina } from '../navegacion';
+import { Colores } from '../tema/colores';
+import { Tipo } from '../tema/tipografia';
 import { BarraSuperior } from '../widgets/barra_superior';
 import { BotonTexto } from '../widgets/boton_texto';
 import { BotonPrimario, BotonSecundario } from '../widgets/botones';
@@ -111,7 +113,7 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
       >
         <View style={estilos.columna}>
           <View style={estilos.marca}>
-            <Copo tamano={72} />
+            <Copo tamano={76} color={Colores.azul} />
             <Text accessibilityRole="header" style={estilos.titulo}>
               Kelvix Frío
             </Text>
@@ -125,15 +127,18 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
               <BotonPrimario
                 texto="Escanear mi Kelvix"
                 icono="qr-code-scanner"
-                onPress={() => _escanear()}
+                alTocar={() => _escanear()}
                 deshabilitado={ocupada}
+                anchoCompleto
               />
               <Text style={estilos.leyenda}>Es el QR que muestra la pantallita del equipo.</Text>
               <BotonSecundario
                 texto="Mi Kelvix no tiene pantalla"
                 icono="wifi-tethering"
-                onPress={() => _escanear({ sinPantalla: true })}
+                alTocar={() => _escanear({ sinPantalla: true })}
                 deshabilitado={ocupada}
+                anchoCompleto
+                estilo={estilos.contorno}
               />
               <View style={estilos.divisor}>
                 <View style={estilos.linea} />
@@ -170,9 +175,10 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
 
           <BotonPrimario
             texto={otroLocal ? 'Entrar' : 'Entrar al local'}
-            onPress={() => void _enviar()}
-            deshabilitado={ocupada}
-            contenido={ocupada ? <ActivityIndicator size="small" color="#FFFFFF" /> : undefined}
+            alTocar={() => void _enviar()}
+            ocupado={ocupada}
+            cargando
+            anchoCompleto
           />
 
           {hayRecuperacion ? (
@@ -194,7 +200,7 @@ const estilos = StyleSheet.create({
   contenidoPrimera: { paddingTop: 56 },
   columna: { width: '100%', maxWidth: 420, gap: 14 },
   marca: { alignItems: 'center', marginBottom: 10, gap: 10 },
-  titulo: { fontFamily: 'BricolageGrotesque_700Bold', fontSize: 34, color: '#1F2A24' },
+  titulo: { ...Tipo.display(34), color: Colores.tinta },
   invitacion: { fontSize: 16, lineHeight: 22, color: '#1F2A24', textAlign: 'center' },
   leyenda: { fontSize: 13, color: '#7A8880', textAlign: 'center', marginTop: -6 },
   divisor: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 6 },
@@ -215,4 +221,5 @@ const estilos = StyleSheet.create({
     color: '#1F2A24',
   },
   campoApagado: { opacity: 0.6 },
+  contorno: { borderWidth: 1.5, borderColor: Colores.verde },
 });
