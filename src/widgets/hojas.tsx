@@ -1,7 +1,7 @@
 // Hojas que suben desde abajo: un solo anfitrión en la raíz y funciones para abrirlas y
 // cerrarlas desde cualquier pantalla. Blancas, con las esquinas de arriba redondeadas 26,
 // el contenido dentro del área segura y un fondo oscurecido que las cierra al tocarlo.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,14 +12,14 @@ interface Hoja {
   render: () => ReactNode;
 }
 
-type Oyente = (h: Hoja | null) => void;
+type Oyente = () => void;
 
 let siguiente = 1;
 let actual: Hoja | null = null;
 const oyentes = new Set<Oyente>();
 
 function avisar() {
-  for (const o of oyentes) o(actual);
+  for (const o of oyentes) o();
 }
 
 /** Abre una hoja con ese contenido; reemplaza a la que estuviera abierta. */
@@ -39,16 +39,18 @@ export function hojaAbierta(): boolean {
   return actual !== null;
 }
 
+function suscribir(oyente: Oyente): () => void {
+  oyentes.add(oyente);
+  return () => {
+    oyentes.delete(oyente);
+  };
+}
+
+const hojaActual = () => actual;
+
 export function AnfitrionHojas() {
-  const [hoja, setHoja] = useState<Hoja | null>(actual);
+  const hoja = useSyncExternalStore(suscribir, hojaActual, hojaActual);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    oyentes.add(setHoja);
-    setHoja(actual);
-    return () => {
-      oyentes.delete(setHoja);
-    };
-  }, []);
   return (
     <Modal
       visible={hoja !== null}

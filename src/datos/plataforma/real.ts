@@ -38,7 +38,8 @@ function registrar<T>(nombre: string, crear: () => T, repuesto: () => T, anotar:
     return crear();
   } catch (e) {
     // Una sola línea, sin el mensaje del error (podría traer datos del usuario).
-    const tipo = e instanceof Error ? e.name : typeof e;
+    const nombreError = (e as { name?: unknown } | null)?.name;
+    const tipo = typeof nombreError === 'string' ? nombreError : typeof e;
     anotar(`Kelvix: no se pudo registrar ${nombre} (${tipo}); la app sigue sin ese servicio`);
     return repuesto();
   }

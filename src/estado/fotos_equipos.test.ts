@@ -1,0 +1,109 @@
+import { AlmacenFotos, CLAVE_FOTOS } from '../datos/almacen_fotos';
+import { ErrorApi } from '../datos/api_cliente';
+import { plataformaFalsa } from '../datos/plataforma/falsa';
+import { Contenedor } from './contenedor';
+import { RepositorioEnMemoria } from './repositorio_en_memoria';
+
+// El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const ORIGEN = '/cache/ImagePicker';
+
+function armar(guardado?: Record<string, string>) {
+  const p = plataformaFalsa();
+  if (guardado) p.preferencias.datos.set(CLAVE_FOTOS, JSON.stringify(guardado));
+  const almacenFotos = new AlmacenFotos(p.archivos, p.selectorFotos, p.preferencias, () => 7);
+  const repo = new RepositorioEnMemoria('tA');
+  const ref = new Contenedor({
+    sesion: { token: 'tA', nombreComercio: 'A', olvidar: async () => false },
+    almacenFotos,
+    crearRepositorio: () => repo,
+  });
+  const elegira = (ruta: string | null) => {
+    if (ruta) p.archivos.archivos.set(ruta, 'bytes');
+    p.selectorFotos.respuestas.push(ruta);
+  };
+  return { p, ref, repo, elegira };
+}
+
+describe('FotosEquipos', () => {
+  test('arranca con las fotos guardadas que siguen estando', async () => {
+    const { p, ref } = armar({
+      a: '/docs/fotos_equipos/a_1.jpg',
+      b: '/docs/fotos_equipos/b_1.jpg',
+    });
+    p.archivos.archivos.set('/docs/fotos_equipos/b_1.jpg', 'x');
+    await ref.fotos.iniciar();
+    expect(ref.fotos.valor).toEqual({ b: '/docs/fotos_equipos/b_1.jpg' });
+  });
+
+  test('la foto nueva se ve enseguida, antes de que termine la subida, y se sube al servicio', async () => {
+    const { ref, repo, elegira } = armar();
+    const subida = repo.retener('guardarFoto');
+    elegira(`${ORIGEN}/a.jpg`);
+
+    const eleccion = ref.fotos.elegir('e1', true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ref.tienda.getState().fotos).toEqual({ e1: '/docs/fotos_equipos/e1_7.jpg' });
+    expect(repo.llamadasA('guardarFoto').map((l) => l.args)).toEqual([
+      ['e1', '/docs/fotos_equipos/e1_7.jpg'],
+    ]);
+
+    subida.resolver(undefined);
+    await expect(eleccion).resolves.toBe('/docs/fotos_equipos/e1_7.jpg');
+  });
+
+  test('sin red la subida falla en silencio y la foto queda en el teléfono', async () => {
+    const { ref, repo, elegira } = armar();
+    repo.fallar('guardarFoto', new ErrorApi('No se pudo subir la foto. Probá de nuevo.'));
+    elegira(`${ORIGEN}/a.jpg`);
+
+    await expect(ref.fotos.elegir('e1', false)).resolves.toBe('/docs/fotos_equipos/e1_7.jpg');
+    expect(ref.fotos.valor).toEqual({ e1: '/docs/fotos_equipos/e1_7.jpg' });
+  });
+
+  test('cancelar no cambia el mapa ni sube nada', async () => {
+    const { ref, repo, elegira } = armar();
+    await ref.fotos.iniciar();
+    const antes = ref.fotos.valor;
+    elegira(null);
+    await expect(ref.fotos.elegir('e1', true)).resolves.toBeNull();
+    expect(ref.fotos.valor).toBe(antes);
+    expect(repo.llamadasA('guardarFoto')).toHaveLength(0);
+  });
+
+  test('borrar saca la foto del mapa y no le avisa al servicio', async () => {
+    const { ref, repo, elegira } = armar();
+    elegira(`${ORIGEN}/a.jpg`);
+    await ref.fotos.elegir('e1', true);
+    elegira(`${ORIGEN}/b.jpg`);
+    await ref.fotos.elegir('e2', true);
+    repo.llamadas.length = 0;
+
+    await ref.fotos.borrar('e1');
+    expect(Object.keys(ref.fotos.valor)).toEqual(['e2']);
+    expect(repo.llamadas).toEqual([]);
+  });
+
+  test('una foto elegida mientras arranca no se pierde cuando termina la carga inicial', async () => {
+    const { p, ref, elegira } = armar();
+    const leer = p.preferencias.leer.bind(p.preferencias);
+    let soltar!: () => void;
+    const primeraLectura = new Promise<void>((ok) => (soltar = ok));
+    let primera = true;
+    p.preferencias.leer = async (clave) => {
+      if (primera) {
+        primera = false;
+        await primeraLectura;
+        return null;
+      }
+      return leer(clave);
+    };
+    const inicio = ref.fotos.iniciar();
+    elegira(`${ORIGEN}/a.jpg`);
+    await ref.fotos.elegir('e1', true);
+    soltar();
+    await inicio;
+    expect(ref.fotos.valor).toEqual({ e1: '/docs/fotos_equipos/e1_7.jpg' });
+  });
+});
