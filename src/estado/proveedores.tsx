@@ -1,6 +1,6 @@
 // El proveedor del estado de la app y los ganchos de sus valores fijos, puestos y guardados.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { AlmacenFotos, MapaFotos } from '../datos/almacen_fotos';
@@ -17,7 +17,11 @@ export interface PropsProveedorEstado {
   children: ReactNode;
 }
 
-/** Vive toda la corrida de la app: se arma una vez con los tres valores abiertos al arrancar. */
+/**
+ * Vive toda la corrida de la app: se arma una vez con los tres valores abiertos al arrancar.
+ * No cierra el repositorio al desmontarse: en modo estricto React desmonta y vuelve a montar
+ * y cortaría las primeras cargas.
+ */
 export function ProveedorEstado({
   sesion,
   preferencias,
@@ -28,7 +32,6 @@ export function ProveedorEstado({
   const [ref] = useState(
     () => new Contenedor({ sesion, preferencias, almacenFotos, crearRepositorio }),
   );
-  useEffect(() => () => ref.descartarRepositorio(), [ref]);
   return (
     <ContextoEstado.Provider value={ref}>
       <QueryClientProvider client={ref.cliente}>{children}</QueryClientProvider>
