@@ -10,7 +10,7 @@ import { Tipo } from '../tema/tipografia';
 import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
 import { BotonSecundario } from '../widgets/botones';
 import { _CargandoPagina, faseDe } from '../widgets/cargando';
-import { EquipoCard, useAlTocarPorId } from '../widgets/equipo_card';
+import { alTocarDe, EquipoCard } from '../widgets/equipo_card';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { useMontado } from '../widgets/use_montado';
 import { abrirDetalleEquipo } from './abrir_detalle_equipo';
@@ -30,7 +30,6 @@ export function PantallaEquipos() {
   const equipos = useEquipos();
   const [refrescando, setRefrescando] = useState(false);
   const fase = faseDe(equipos);
-  const alTocarEquipo = useAlTocarPorId(abrirDetalleEquipo);
 
   const recargar = useCallback(() => descartar(ref, claveEquipos(ref)), [ref]);
   const refrescar = useCallback(async () => {
@@ -93,7 +92,11 @@ export function PantallaEquipos() {
       extraData={ahora.getTime()}
       renderItem={({ item }) => (
         <View style={estilos.sep12Abajo}>
-          <EquipoCard equipo={item} alTocar={alTocarEquipo(item.id)} ahora={ahora} />
+          <EquipoCard
+            equipo={item}
+            alTocar={alTocarDe(abrirDetalleEquipo, item.id)}
+            ahora={ahora}
+          />
         </View>
       )}
       ListHeaderComponent={

@@ -29,7 +29,7 @@ import { _BannerAlerta } from '../widgets/banner_alerta';
 import { BannerPortada } from '../widgets/banner_portada';
 import { _Cabecera } from '../widgets/cabecera_inicio';
 import { _HeroCargando, _TarjetasCargando, faseDe } from '../widgets/cargando';
-import { EquipoCard, useAlTocarPorId } from '../widgets/equipo_card';
+import { alTocarDe, EquipoCard } from '../widgets/equipo_card';
 import { HeroDia } from '../widgets/hero_dia';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { useMontado } from '../widgets/use_montado';
@@ -91,7 +91,6 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
     );
   }, [ref]);
   const abrirMisLocales = useCallback(() => abrirMisLocalesProvisoria(ref, sesion), [ref, sesion]);
-  const alTocarEquipo = useAlTocarPorId(abrirDetalleEquipo);
 
   const refrescar = useCallback(async () => {
     setRefrescando(true);
@@ -160,7 +159,11 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
       extraData={ahora.getTime()}
       renderItem={({ item }) => (
         <View style={estilos.sep12Abajo}>
-          <EquipoCard equipo={item} alTocar={alTocarEquipo(item.id)} ahora={ahora} />
+          <EquipoCard
+            equipo={item}
+            alTocar={alTocarDe(abrirDetalleEquipo, item.id)}
+            ahora={ahora}
+          />
         </View>
       )}
       ListHeaderComponent={cabeza}

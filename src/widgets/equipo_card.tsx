@@ -4,7 +4,7 @@
 // redibuja si cambió el equipo o lo que se ve de él a la hora del dibujo (un dato que se
 // puso viejo pasa a "Sin datos" aunque el servicio haya contestado lo mismo).
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useRef } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormatoAr } from '../formato/formato_ar';
@@ -152,20 +152,22 @@ const estilos = StyleSheet.create({
   pildora: { marginTop: 4 },
 });
 
+const funcionesPorId = new WeakMap<(id: string) => void, Map<string, () => void>>();
+
 /**
- * Una función de tocar por id de equipo, siempre la misma para el mismo id: así la tarjeta
- * memorizada no se redibuja por recibir una función nueva en cada dibujo de la lista.
+ * `() => abrir(id)`, siempre la misma función para el mismo par: así la tarjeta memorizada
+ * no se redibuja por recibir una función nueva en cada dibujo de la lista.
  */
-export function useAlTocarPorId(abrir: (id: string) => void): (id: string) => () => void {
-  const accion = useRef(abrir);
-  accion.current = abrir;
-  const funciones = useRef(new Map<string, () => void>());
-  return useCallback((id: string) => {
-    let f = funciones.current.get(id);
-    if (!f) {
-      f = () => accion.current(id);
-      funciones.current.set(id, f);
-    }
-    return f;
-  }, []);
+export function alTocarDe(abrir: (id: string) => void, id: string): () => void {
+  let porId = funcionesPorId.get(abrir);
+  if (!porId) {
+    porId = new Map();
+    funcionesPorId.set(abrir, porId);
+  }
+  let f = porId.get(id);
+  if (!f) {
+    f = () => abrir(id);
+    porId.set(id, f);
+  }
+  return f;
 }

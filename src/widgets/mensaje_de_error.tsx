@@ -28,7 +28,7 @@ export function mensajeDeFalla(error: unknown): string {
 }
 
 /** Este teléfono ya no tiene acceso: "Volver a entrar" olvida el local sin avisarle al servicio. */
-export function _SinPermiso() {
+function SinPermiso() {
   const ref = useContenedor();
   const nombre = useSesion().nombreComercio;
   const local = nombre && nombre.trim() !== '' ? nombre : 'este local';
@@ -58,6 +58,8 @@ export function _SinPermiso() {
     </View>
   );
 }
+
+export const _SinPermiso = SinPermiso;
 
 export interface PropsMensajeDeError {
   error: unknown;
