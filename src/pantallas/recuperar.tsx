@@ -5,6 +5,7 @@ import { NombreDispositivo } from '../datos/nombre_dispositivo';
 import { ErrorVinculacion, type Sesion } from '../datos/sesion';
 import { cerrarHastaLaPrimera } from '../navegacion';
 import { Colores } from '../tema/colores';
+import { Tipo } from '../tema/tipografia';
 import { BarraSuperior } from '../widgets/barra_superior';
 import { BotonTexto } from '../widgets/boton_texto';
 import { BotonPrimario } from '../widgets/botones';
@@ -162,8 +163,8 @@ const estilos = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: '#F1EDE3' },
   lista: { flexGrow: 1, alignItems: 'center', padding: 20 },
   columna: { width: '100%', maxWidth: 520, gap: 16 },
-  intro: { fontSize: 15.5, lineHeight: 22, color: '#1F2A24' },
-  etiqueta: { fontSize: 13, fontWeight: '600', color: '#3E4A43', marginBottom: 6 },
+  intro: Tipo.cuerpo(15.5, { altoLinea: 1.4 }),
+  etiqueta: { ...Tipo.cuerpo(13, { peso: 600, color: Colores.grisOscuro }), marginBottom: 6 },
   campo: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
@@ -171,11 +172,10 @@ const estilos = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 16,
-    color: '#1F2A24',
+    ...Tipo.cuerpo(16),
   },
-  campoCodigo: { fontSize: 28, fontWeight: '700', letterSpacing: 10, textAlign: 'center' },
+  campoCodigo: { ...Tipo.cuerpo(28, { peso: 700 }), letterSpacing: 10, textAlign: 'center' },
   apagado: { opacity: 0.55 },
-  error: { color: '#B23A29', fontSize: 14.5, lineHeight: 20 },
-  nota: { fontSize: 13, lineHeight: 19, color: '#7A8880' },
+  error: Tipo.cuerpo(14.5, { color: Colores.rojoOscuro, altoLinea: 1.4 }),
+  nota: Tipo.cuerpo(13, { color: Colores.gris, altoLinea: 1.45 }),
 });

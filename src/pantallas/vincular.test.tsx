@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLAVE_TOKEN } from '../datos/sesion';
 import { limpiarSnack } from '../widgets/snack';
-import { arrancarAppDePrueba } from './prueba_app';
+import { arrancarAppDePrueba, type OpcionesApp, type PedidoVisto } from './prueba_app';
 import { filtrarCodigo } from './vincular';
 
 const CAMPO = 'Código del local';
 
 afterEach(() => limpiarSnack());
 
-function pedidosA(pedidos: { ruta: string }[], ruta: string) {
+function pedidosA(pedidos: PedidoVisto[], ruta: string) {
   return pedidos.filter((p) => p.ruta === ruta);
 }
 
@@ -144,7 +144,7 @@ describe('puerta de entrada', () => {
     expect(llamadas).not.toContain('decirComoMeLlamo');
   });
 
-  test.each([
+  test.each<[string, OpcionesApp]>([
     ['con la pantalla de vincular', {}],
     ['con el shell', { guardado: { [CLAVE_TOKEN]: 'tok-1' } }],
   ])('un enlace de aparato abre el flujo del aparato %s', async (_caso, op) => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCerrarPagina } from '../navegacion';
+import { Tipo } from '../tema/tipografia';
 
 export function BarraSuperior({
   titulo,
@@ -47,5 +48,5 @@ const estilos = StyleSheet.create({
     backgroundColor: '#F1EDE3',
   },
   volver: { padding: 8, borderRadius: 20 },
-  titulo: { flex: 1, marginLeft: 8, fontSize: 19, fontWeight: '700', color: '#1F2A24' },
+  titulo: { ...Tipo.display(19), flex: 1, marginLeft: 8 },
 });

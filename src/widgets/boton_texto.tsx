@@ -1,5 +1,6 @@
 // Botón de texto (sin fondo), verde.
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Tipo } from '../tema/tipografia';
 
 export function BotonTexto({
   texto,
@@ -30,6 +31,6 @@ export function BotonTexto({
 const estilos = StyleSheet.create({
   boton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
   apretado: { backgroundColor: 'rgba(31,157,107,0.08)' },
-  texto: { fontSize: 14.5, fontWeight: '600', textAlign: 'center' },
+  texto: { ...Tipo.cuerpo(14.5, { peso: 600 }), textAlign: 'center' },
   apagado: { opacity: 0.45 },
 });

@@ -1,5 +1,7 @@
 // Caja de error en el lugar: el mensaje y, debajo, el detalle técnico en gris y monoespaciado.
 import { StyleSheet, Text, View } from 'react-native';
+import { Colores } from '../tema/colores';
+import { Tipo } from '../tema/tipografia';
 
 export function CajaDeError({ mensaje, detalle }: { mensaje: string; detalle?: string | null }) {
   return (
@@ -12,6 +14,6 @@ export function CajaDeError({ mensaje, detalle }: { mensaje: string; detalle?: s
 
 const estilos = StyleSheet.create({
   caja: { backgroundColor: '#FBE4DD', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  mensaje: { color: '#B23A29', fontSize: 14.5, lineHeight: 20 },
+  mensaje: Tipo.cuerpo(14.5, { color: Colores.rojoOscuro, altoLinea: 1.4 }),
   detalle: { marginTop: 6, color: '#7A8880', fontSize: 11.5, fontFamily: 'monospace' },
 });

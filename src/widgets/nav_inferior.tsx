@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Tipo } from '../tema/tipografia';
 
 const VERDE = '#1F9D6B';
 const GRIS = '#9AA79F';
@@ -64,5 +65,5 @@ const estilos = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 4,
   },
-  texto: { marginTop: 5, fontSize: 10.5, fontWeight: '600' },
+  texto: { ...Tipo.cuerpo(10.5, { peso: 600 }), marginTop: 5 },
 });

@@ -1,0 +1,75 @@
+import { act, screen } from '@testing-library/react-native';
+import { ErrorApi } from '../datos/api_cliente';
+import { LocalGuardado, CLAVE_TOKEN } from '../datos/sesion';
+import { salirDelLocalActual } from '../estado';
+import { RepositorioEnMemoria } from '../estado/repositorio_en_memoria';
+import { arrancarAppDePrueba } from './prueba_app';
+import { INTERVALO_REFRESCO_MS, mandarTokenATodos } from './shell';
+
+function locales(n: number) {
+  return Array.from(
+    { length: n },
+    (_, i) => new LocalGuardado({ token: `t${i + 1}`, nombre: `Local ${i + 1}`, esAdmin: false }),
+  );
+}
+
+describe('mandarTokenATodos', () => {
+  const falla = (t: string) => new ErrorApi(`rechazado ${t}`, 401);
+
+  test.each([
+    ['ninguno rechaza', [], null],
+    ['uno de tres rechaza', ['t2'], null],
+    ['los tres rechazan: falla con el del tercero', ['t1', 't2', 't3'], 'rechazado t3'],
+  ])('%s', async (_caso, rechazan, error) => {
+    const repos: RepositorioEnMemoria[] = [];
+    const crear = (token: string) => {
+      const r = new RepositorioEnMemoria(token);
+      if (rechazan.includes(token)) r.fallar('vincularPush', falla(token));
+      repos.push(r);
+      return r;
+    };
+    const envio = mandarTokenATodos('push-1', locales(3), true, crear);
+    if (error) await expect(envio).rejects.toThrow(error);
+    else await expect(envio).resolves.toBeUndefined();
+    // Un cliente propio por local, en orden, cerrado siempre.
+    expect(repos.map((r) => r.token)).toEqual(['t1', 't2', 't3']);
+    expect(repos.every((r) => r.cerrado)).toBe(true);
+    expect(repos[0].llamadas[0].args).toEqual(['push-1', true]);
+  });
+
+  test('sin locales termina bien sin mandar nada', async () => {
+    const crear = jest.fn();
+    await expect(mandarTokenATodos('push-1', [], false, crear)).resolves.toBeUndefined();
+    expect(crear).not.toHaveBeenCalled();
+  });
+});
+
+describe('recarga del shell', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('recarga cada 60 s y deja de hacerlo al salir del único local', async () => {
+    const app = await arrancarAppDePrueba({ guardado: { [CLAVE_TOKEN]: 'tok-1' } });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByRole('tab', { name: 'Inicio' })).toBeTruthy();
+    const ref = app.contenedor();
+    const descartes = jest.spyOn(ref.cliente, 'invalidateQueries');
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INTERVALO_REFRESCO_MS);
+    });
+    expect(descartes).toHaveBeenCalled();
+
+    await act(async () => {
+      await salirDelLocalActual(ref, false, null);
+    });
+    expect(screen.getByLabelText('Código del local')).toBeTruthy();
+    descartes.mockClear();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3 * INTERVALO_REFRESCO_MS);
+    });
+    expect(descartes).not.toHaveBeenCalled();
+  });
+});
