@@ -14,8 +14,10 @@ function clienteFalso(token: string | null) {
   return { cliente, cambiar: (t: string) => avisar?.(t) };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Sin cliente y sin token aceptado: cada prueba arranca de cero.
   PushFirebase.usarCliente(null);
+  await PushFirebase.volverAAnotar();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
