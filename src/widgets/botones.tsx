@@ -82,7 +82,7 @@ export interface PropsBoton {
   ocupado?: boolean;
   textoOcupado?: string;
   deshabilitado?: boolean;
-  /** Ocupa todo el ancho disponible. */
+  /** Ocupa todo el ancho disponible; si no, sigue la alineación del padre. */
   anchoCompleto?: boolean;
   estilo?: StyleProp<ViewStyle>;
   testID?: string;
@@ -162,7 +162,7 @@ export interface PropsBotonIcono {
   sombra?: boolean;
   /** Punto rojo arriba a la derecha. */
   punto?: boolean;
-  /** Lo que lee el lector de pantalla (y el globo del navegador). */
+  /** Lo que lee el lector de pantalla. */
   etiqueta?: string;
   ocupado?: boolean;
   deshabilitado?: boolean;
@@ -187,7 +187,6 @@ export function BotonIcono({
   const { tocar, enCurso } = useAccionUnica(alTocar);
   const estaOcupado = ocupado || enCurso;
   const apagado = !alTocar || deshabilitado || estaOcupado;
-  const propsWeb = Platform.OS === 'web' && etiqueta ? ({ title: etiqueta } as object) : {};
   return (
     <View style={[estilos.cuadrado, sombra && Sombras.chica, { backgroundColor: fondo }, estilo]}>
       <Pressable
@@ -199,7 +198,6 @@ export function BotonIcono({
         onPress={tocar}
         android_ripple={temaKelvix().onda.oscura}
         style={apretado(estilos.toqueIcono)}
-        {...propsWeb}
       >
         {dibujarIcono(icono, colorIcono, 20)}
       </Pressable>
