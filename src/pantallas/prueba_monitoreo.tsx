@@ -104,9 +104,15 @@ export async function montarPantalla(
       </ProveedorEstado>
     </SafeAreaProvider>,
   );
-  // Deja que arranquen las primeras cargas.
-  await act(async () => {});
+  await asentar();
   return { ...resultado, ref: ref as unknown as Contenedor, repo, sesion };
+}
+
+/** Deja correr las cargas que ya tienen respuesta (y lo que dibujan). */
+export async function asentar() {
+  for (let i = 0; i < 3; i++) {
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  }
 }
 
 /** Vuelve de la página de arriba con la flecha de la barra. */
