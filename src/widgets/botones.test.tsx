@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { BotonIcono, BotonPrimario, BotonSecundario } from './botones';
 
@@ -52,6 +52,15 @@ describe('BotonPrimario', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mandando…' }));
     expect(alTocar).not.toHaveBeenCalled();
     expect(relleno('Mandando…')).toBe('#7A8880');
+  });
+
+  it('ocupado con anillo muestra el anillo en lugar del texto y sigue apagado', () => {
+    const alTocar = jest.fn();
+    render(<BotonPrimario texto="Entrar" ocupado cargando alTocar={alTocar} />);
+    expect(screen.queryByText('Entrar')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#FFFFFF');
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(alTocar).not.toHaveBeenCalled();
   });
 
   it('mientras dura la promesa de la acción, un segundo toque no manda nada', async () => {

@@ -6,6 +6,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   type PressableStateCallbackType,
@@ -81,6 +82,8 @@ export interface PropsBoton {
   /** Ocupado: apagado y con `textoOcupado` en lugar de `texto`. */
   ocupado?: boolean;
   textoOcupado?: string;
+  /** Ocupado muestra un anillo de progreso chico en lugar del texto. */
+  cargando?: boolean;
   deshabilitado?: boolean;
   /** Ocupa todo el ancho disponible; si no, sigue la alineación del padre. */
   anchoCompleto?: boolean;
@@ -100,6 +103,7 @@ function BotonConTexto({
   color,
   ocupado = false,
   textoOcupado = TEXTO_OCUPADO,
+  cargando = false,
   deshabilitado = false,
   anchoCompleto = false,
   estilo,
@@ -111,7 +115,9 @@ function BotonConTexto({
   const primario = tipo === 'primario';
   const colorContenido = primario ? Colores.blanco : (color ?? Colores.tinta);
   const relleno = primario ? (apagado ? Colores.gris : (color ?? Colores.verde)) : Colores.blanco;
-  const etiqueta = estaOcupado ? textoOcupado : texto;
+  const anillo = estaOcupado && cargando;
+  // Con el anillo el botón sigue diciendo lo mismo; sólo cambia lo que se ve.
+  const etiqueta = estaOcupado && !cargando ? textoOcupado : texto;
   const tema = temaKelvix();
   return (
     <View
@@ -133,10 +139,16 @@ function BotonConTexto({
         android_ripple={primario ? tema.onda.clara : tema.onda.oscura}
         style={apretado(estilos.toque)}
       >
-        {icono != null && (
-          <View style={estilos.icono}>{dibujarIcono(icono, colorContenido, 18)}</View>
+        {anillo ? (
+          <ActivityIndicator size="small" color={colorContenido} style={estilos.anillo} />
+        ) : (
+          <>
+            {icono != null && (
+              <View style={estilos.icono}>{dibujarIcono(icono, colorContenido, 18)}</View>
+            )}
+            <Text style={[estilos.texto, { color: colorContenido }]}>{etiqueta}</Text>
+          </>
         )}
-        <Text style={[estilos.texto, { color: colorContenido }]}>{etiqueta}</Text>
       </Pressable>
     </View>
   );
@@ -225,6 +237,8 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   icono: { marginRight: 8 },
+  // Del alto de un renglón del texto, para que el botón no salte.
+  anillo: { height: 19 },
   texto: {
     ...Tipo.cuerpo(14.5, { peso: 700 }),
     textAlign: 'center',
