@@ -44,14 +44,14 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    [
-      'expo-notifications',
-      { color: '#1F9D6B' },
-    ],
+    ['expo-notifications', { color: '#1F9D6B' }],
     ['expo-camera', { cameraPermission: 'Kelvix usa la cámara para leer el QR de tu aparato.' }],
     [
       'expo-image-picker',
-      { photosPermission: 'Kelvix usa tus fotos para mostrar tus equipos.', cameraPermission: 'Kelvix usa la cámara para sacar fotos de tus equipos.' },
+      {
+        photosPermission: 'Kelvix usa tus fotos para mostrar tus equipos.',
+        cameraPermission: 'Kelvix usa la cámara para sacar fotos de tus equipos.',
+      },
     ],
     // HTTP sin TLS sólo hacia la red propia del aparato (192.168.4.1).
     './plugins/red_del_aparato.js',

@@ -14,8 +14,17 @@ export function servicio(): DatosServicio {
   return JSON.parse(crudo) as DatosServicio;
 }
 
+/** Corta todo pedido que no vaya a esta máquina (enlaces de afuera, WhatsApp, etc.). */
+export async function soloLocal(page: Page): Promise<void> {
+  await page.context().route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (ruta) => ruta.abort('blockedbyclient'),
+  );
+}
+
 /** Abre la app limpia (sin locales guardados). */
 export async function abrirAppLimpia(page: Page): Promise<void> {
+  await soloLocal(page);
   await page.goto(`${servicio().origen}/`);
   await page.evaluate(() => localStorage.clear());
   await page.reload();

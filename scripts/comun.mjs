@@ -12,9 +12,7 @@ export function asegurarDependencias() {
   const lock = path.join(RAIZ, 'package-lock.json');
   const marca = path.join(modulos, '.package-lock.json');
   const falta =
-    !existsSync(modulos) ||
-    !existsSync(marca) ||
-    statSync(marca).mtimeMs < statSync(lock).mtimeMs;
+    !existsSync(modulos) || !existsSync(marca) || statSync(marca).mtimeMs < statSync(lock).mtimeMs;
   if (!falta) return;
   console.log('Instalando dependencias (npm ci)…');
   correr('npm', ['ci', '--no-audit', '--no-fund']);

@@ -38,7 +38,9 @@ if (jest.status !== 0 && fallaron === 0) fallaron += 1;
 
 // 2. Navegador
 if (!buscarChromium()) {
-  console.error('No encontré chromium (ni en PATH ni en CHROMIUM_PATH): no corren las pruebas del navegador.');
+  console.error(
+    'No encontré chromium (ni en PATH ni en CHROMIUM_PATH): no corren las pruebas del navegador.',
+  );
   fallaron += 1;
 } else {
   construirWeb();

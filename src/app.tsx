@@ -1,5 +1,5 @@
 // Raíz de la app: navegación, tema, avisos flotantes y la puerta de entrada.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { QrAparato } from './datos/qr_aparato';
 import type { Sesion } from './datos/sesion';
 import { cambioDeLocal, useContenedor, useSesion, useVersionLocales } from './estado';
 import { abrirPagina, Pagina, Pila, refNavegacion } from './navegacion';
+import { temaKelvix } from './tema/tema';
 import { PantallaConectarKelvix } from './pantallas/conectar_kelvix';
 import { Shell } from './pantallas/shell';
 import { PantallaVincular } from './pantallas/vincular';
@@ -15,25 +16,15 @@ import { AnfitrionHojas } from './widgets/hojas';
 import { AnfitrionSnack, mostrarSnack } from './widgets/snack';
 import { useMontado } from './widgets/use_montado';
 
-const temaNavegacion: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: '#1F9D6B',
-    background: '#F1EDE3',
-    card: '#FBFAF6',
-    text: '#1F2A24',
-    border: '#E7E2D6',
-  },
-};
+const temaNavegacion = temaKelvix().navegacion;
 
 if (Platform.OS !== 'web') {
   // Las páginas se empujan con funciones propias (ver navegacion.tsx), no con rutas con nombre.
   LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 }
 
-/** La puerta de entrada: pantalla de vincular sin local, el shell con uno. */
-export function _Puerta() {
+/** La puerta de entrada (`_Puerta`): pantalla de vincular sin local, el shell con uno. */
+function Puerta() {
   const ref = useContenedor();
   useVersionLocales();
   const sesion = useSesion<Sesion>();
@@ -78,6 +69,8 @@ export function _Puerta() {
   if (sesion.vinculada) return <Shell />;
   return <PantallaVincular otroLocal={false} alVincular={_alVincular} sesion={sesion} />;
 }
+
+export const _Puerta = Puerta;
 
 export function AppKelvix() {
   return (

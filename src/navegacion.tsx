@@ -1,6 +1,10 @@
 // Navegación: una pila de páginas. La primera es la puerta de entrada; todas las demás
 // se empujan como páginas anónimas ("abrir una página con esta pantalla").
-import { createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,

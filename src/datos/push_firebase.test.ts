@@ -52,9 +52,7 @@ test('un token rechazado no queda como aceptado y se vuelve a ofrecer', async ()
     .mockRejectedValueOnce(new Error('no'))
     .mockResolvedValueOnce(undefined);
   await PushFirebase.registrar(mandar);
-  expect(console.log).toHaveBeenCalledWith(
-    'Kelvix: el backend no aceptó el token de avisos: no',
-  );
+  expect(console.log).toHaveBeenCalledWith('Kelvix: el backend no aceptó el token de avisos: no');
   await PushFirebase.reintentar();
   expect(mandar).toHaveBeenCalledTimes(2);
   expect(PushFirebase.tokenAceptado).toBe('tok-a');

@@ -33,7 +33,9 @@ export function servicioFalso(rutas: Record<string, Contestar | Error>) {
     const bytes = new TextEncoder().encode(json === undefined ? '' : JSON.stringify(json));
     return {
       status,
-      headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? 'application/json' : null) },
+      headers: {
+        get: (h: string) => (h.toLowerCase() === 'content-type' ? 'application/json' : null),
+      },
       arrayBuffer: async () => bytes.buffer,
     } as unknown as Response;
   }) as unknown as typeof fetch;

@@ -146,7 +146,11 @@ export function PantallaRecuperar({
           />
 
           {codigoMandado ? (
-            <BotonTexto texto="No me llegó: pedir otro" onPress={pedirOtro} deshabilitado={ocupada} />
+            <BotonTexto
+              texto="No me llegó: pedir otro"
+              onPress={pedirOtro}
+              deshabilitado={ocupada}
+            />
           ) : null}
 
           <Text style={estilos.nota}>

@@ -9,7 +9,14 @@ import { INTERVALO_REFRESCO_MS, mandarTokenATodos } from './shell';
 function locales(n: number) {
   return Array.from(
     { length: n },
-    (_, i) => new LocalGuardado({ token: `t${i + 1}`, nombre: `Local ${i + 1}`, esAdmin: false }),
+    (_, i) =>
+      new LocalGuardado({
+        token: `t${i + 1}`,
+        nombre: `Local ${i + 1}`,
+        codigo: null,
+        esAdmin: false,
+        id: null,
+      }),
   );
 }
 

@@ -26,7 +26,10 @@ export const NavInferior = memo(function NavInferior({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[estilos.barra, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[estilos.barra, { paddingBottom: 10 + insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {ITEMS_NAV.map((item, i) => {
         const color = i === seleccionada ? VERDE : GRIS;
         return (

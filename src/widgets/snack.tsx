@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { temaKelvix } from '../tema/tema';
 
 export interface Snack {
   texto: string;
@@ -70,8 +71,8 @@ const estilos = StyleSheet.create({
   snack: {
     maxWidth: 560,
     width: '100%',
-    backgroundColor: '#1F2A24',
-    borderRadius: 12,
+    backgroundColor: temaKelvix().snack.fondo,
+    borderRadius: temaKelvix().snack.radio,
     paddingHorizontal: 16,
     paddingVertical: 14,
     shadowColor: '#000',
@@ -80,5 +81,5 @@ const estilos = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  texto: { color: '#FFFFFF', fontSize: 14.5, lineHeight: 20 },
+  texto: { ...temaKelvix().snack.texto, lineHeight: 19 },
 });

@@ -33,7 +33,9 @@ export function instalarPlataforma(p: Plataforma): void {
 /** La plataforma instalada; usarla sin instalar ninguna es un error de programación. */
 export function plataforma(): Plataforma {
   if (!instalada) {
-    throw new Error('No hay plataforma instalada: main() o la prueba tiene que llamar a instalarPlataforma().');
+    throw new Error(
+      'No hay plataforma instalada: main() o la prueba tiene que llamar a instalarPlataforma().',
+    );
   }
   return instalada;
 }
