@@ -4,7 +4,7 @@ import { ErrorApi } from '../datos/api_cliente';
 import { refrescarTodo } from '../estado';
 import { RepositorioEnMemoria } from '../estado/repositorio_en_memoria';
 import { PantallaEquipos, lineaDeCuenta } from './equipos';
-import { equipoDePrueba, hace, montarPantalla, volver } from './prueba_monitoreo';
+import { asentar, equipoDePrueba, hace, montarPantalla, volver } from './prueba_monitoreo';
 
 const enRango = equipoDePrueba({ id: 'a', nombre: 'Freezer de carnes', temp_c: -18 });
 const viejo = equipoDePrueba({ id: 'b', nombre: 'Cámara', ultima_lectura: hace(45).toISOString() });
@@ -104,9 +104,11 @@ describe('PantallaEquipos', () => {
   });
 
   test('tocar una tarjeta abre el equipo', async () => {
-    await montarPantalla(<PantallaEquipos />, { repo: repoCon(enRango, aRevisar) });
+    const repo = repoCon(enRango, aRevisar).responder('equipo', aRevisar);
+    await montarPantalla(<PantallaEquipos />, { repo });
     fireEvent.press(screen.getByText('Heladera'));
-    expect(await screen.findByTestId('detalle-c')).toBeTruthy();
+    await waitFor(() => expect(repo.llamadasA('equipo').map((l) => l.args[0])).toEqual(['c']));
+    await asentar();
   });
 
   test('al volver de agregar un aparato, la lista se trae de nuevo', async () => {

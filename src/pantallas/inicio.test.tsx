@@ -219,11 +219,13 @@ describe('PantallaInicio', () => {
 
   test('"Ver todos" llama a la acción del shell; una tarjeta abre su equipo', async () => {
     const verTodos = jest.fn();
-    await montar(repoCompleto(), verTodos);
+    const repo = repoCompleto().responder('equipo', freezer);
+    await montar(repo, verTodos);
     fireEvent.press(screen.getByText('Ver todos'));
     expect(verTodos).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Freezer de carnes'));
-    expect(await screen.findByTestId('detalle-f1')).toBeTruthy();
+    await waitFor(() => expect(repo.llamadasA('equipo').map((l) => l.args[0])).toEqual(['f1']));
+    await asentar();
   });
 
   test('al cerrar la campanita se trae de nuevo', async () => {

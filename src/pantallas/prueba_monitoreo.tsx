@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlmacenFotos } from '../datos/almacen_fotos';
 import { plataformaFalsa } from '../datos/plataforma/falsa';
 import { instalarPlataforma } from '../datos/plataforma/plataforma';
 import { LocalGuardado } from '../datos/sesion';
@@ -84,7 +85,9 @@ export async function montarPantalla(
     sesion = SesionDePrueba.con('Carnicería Don Pepe'),
   }: { repo?: RepositorioEnMemoria; sesion?: SesionDePrueba } = {},
 ) {
-  instalarPlataforma(plataformaFalsa());
+  const p = plataformaFalsa();
+  instalarPlataforma(p);
+  const almacenFotos = new AlmacenFotos(p.archivos, p.selectorFotos, p.preferencias);
   let ref: Contenedor | null = null;
   function Espia() {
     ref = useContenedor();
@@ -92,7 +95,7 @@ export async function montarPantalla(
   }
   const resultado = render(
     <SafeAreaProvider initialMetrics={METRICAS}>
-      <ProveedorEstado sesion={sesion} crearRepositorio={() => repo}>
+      <ProveedorEstado sesion={sesion} almacenFotos={almacenFotos} crearRepositorio={() => repo}>
         <Espia />
         <NavigationContainer ref={refNavegacion}>
           <Pila.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
