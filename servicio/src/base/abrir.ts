@@ -1,0 +1,28 @@
+// Abre la base SQLite (archivo o memoria) y crea las tablas que falten.
+import Database from 'better-sqlite3';
+import { ESQUEMA } from './esquema';
+
+export type Base = Database.Database;
+
+export function abrirBase(archivo: string | null): Base {
+  const db = new Database(archivo ?? ':memory:');
+  if (archivo) db.pragma('journal_mode = WAL');
+  // Lo respondido queda escrito: cada cambio se confirma antes de contestar.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.exec(ESQUEMA);
+  return db;
+}
+
+/** Un ajuste guardado (JSON), o el valor dado. */
+export function leerAjuste<T>(db: Base, clave: string, siNo: T): T {
+  const fila = db.prepare('SELECT valor FROM ajustes WHERE clave = ?').get(clave) as
+    { valor: string } | undefined;
+  return fila ? (JSON.parse(fila.valor) as T) : siNo;
+}
+
+export function guardarAjuste(db: Base, clave: string, valor: unknown): void {
+  db.prepare(
+    'INSERT INTO ajustes (clave, valor) VALUES (?, ?) ON CONFLICT(clave) DO UPDATE SET valor = excluded.valor',
+  ).run(clave, JSON.stringify(valor));
+}

@@ -1,0 +1,37 @@
+// El teléfono que hace el pedido, por su token de portador; y quién es el principal.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Contexto } from '../contexto';
+import { type Sesion, sesionPorToken } from '../dominio/comercios';
+import { ErrorHttp } from './errores';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    sesionKelvix?: Sesion;
+  }
+}
+
+/** Todas las rutas de esta instancia piden un token válido (si no, 401). */
+export function exigirToken(app: FastifyInstance, ctx: Contexto): void {
+  app.addHook('preHandler', async (req) => {
+    const cabecera = req.headers.authorization ?? '';
+    const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(cabecera.trim());
+    const sesion = m ? sesionPorToken(ctx.db, m[1]) : null;
+    if (!sesion) throw new ErrorHttp(401, 'Este teléfono no tiene acceso a este local.');
+    ctx.db
+      .prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?')
+      .run(ctx.reloj.ahora(), sesion.telefono.id);
+    req.sesionKelvix = sesion;
+  });
+}
+
+export function sesion(req: FastifyRequest): Sesion {
+  if (!req.sesionKelvix) throw new ErrorHttp(401, 'Este teléfono no tiene acceso a este local.');
+  return req.sesionKelvix;
+}
+
+/** Sólo el teléfono principal; si no, 403 con el texto dado. */
+export function exigirPrincipal(req: FastifyRequest, mensaje: string): Sesion {
+  const s = sesion(req);
+  if (s.telefono.es_admin !== 1) throw new ErrorHttp(403, mensaje);
+  return s;
+}

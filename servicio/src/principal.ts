@@ -1,0 +1,45 @@
+// Arranque por línea de comandos: imprime una línea KELVIX_SERVICIO {json} y corta limpio
+// con Ctrl+C o SIGTERM.
+import { iniciarServicio } from './servicio';
+import { leerArgumentos, USO } from './opciones';
+
+async function principal(): Promise<void> {
+  let opciones;
+  try {
+    opciones = leerArgumentos(process.argv.slice(2));
+  } catch (e) {
+    console.error((e as Error).message);
+    console.error(USO);
+    process.exit(2);
+  }
+  const servicio = await iniciarServicio(opciones);
+  const linea = {
+    url: servicio.url,
+    origen: servicio.origen,
+    puerto: servicio.puerto,
+    ca: servicio.caRuta,
+    modo: servicio.modo,
+    desarrollo: opciones.demo || opciones.memoria,
+    ...(servicio.demo ?? {}),
+  };
+  process.stdout.write(`KELVIX_SERVICIO ${JSON.stringify(linea)}\n`);
+  let cortando = false;
+  const cortar = (senal: string) => {
+    if (cortando) return;
+    cortando = true;
+    servicio
+      .cerrar()
+      .then(() => process.exit(0))
+      .catch((e) => {
+        console.error(`Kelvix: no se pudo cerrar bien (${senal}):`, e);
+        process.exit(1);
+      });
+  };
+  process.on('SIGINT', () => cortar('SIGINT'));
+  process.on('SIGTERM', () => cortar('SIGTERM'));
+}
+
+principal().catch((e) => {
+  console.error('Kelvix: el servicio no arrancó:', e);
+  process.exit(1);
+});

@@ -1,0 +1,175 @@
+// Los equipos del local: lista, detalle, historial, reglas, descongelado, baja, foto y WiFi.
+import type { FastifyInstance } from 'fastify';
+import { normalizarCodigo } from '../azar';
+import { TAMANO_MAXIMO_FOTO } from '../configuracion';
+import { type Contexto, alDia } from '../contexto';
+import {
+  aparatoDe,
+  crearEquipo,
+  descongelar,
+  editarEquipo,
+  equipoDelComercio,
+  equiposDelComercio,
+  leerCambios,
+  quitarEquipo,
+} from '../dominio/equipos';
+import { guardarFoto } from '../dominio/fotos';
+import { lecturasEntre } from '../dominio/lecturas';
+import { equipoJson, fotoUrl } from '../dominio/registro_equipo';
+import { revisarAlertas } from '../dominio/alertas';
+import { enteroDeConsulta, numero, objeto, texto, textoOpcional } from '../http/cuerpo';
+import { conflicto, noEncontrado, pedidoMalo } from '../http/errores';
+import { leerMultipart, tipoDeImagen } from '../http/multipart';
+import { origenDe } from '../http/origen';
+import { exigirPrincipal, sesion } from '../http/sesion';
+
+type ConId = { Params: { id: string } };
+
+export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
+  const { db } = ctx;
+
+  app.get('/equipos', async (req) => {
+    const { comercio } = sesion(req);
+    const ahora = alDia(ctx);
+    const origen = origenDe(req, ctx.puerto);
+    return equiposDelComercio(db, comercio.id).map((e) => equipoJson(db, e, ahora, origen));
+  });
+
+  app.get<ConId>('/equipos/:id', async (req) => {
+    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    return equipoJson(db, e, alDia(ctx), origenDe(req, ctx.puerto));
+  });
+
+  app.get<ConId>('/equipos/:id/historial', async (req) => {
+    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    const horas = enteroDeConsulta(req.query, 'horas', 24, 1, 24 * 31);
+    const ahora = alDia(ctx);
+    return lecturasEntre(db, e.id, ahora - horas * 3_600_000, ahora).map((l) => ({
+      t: new Date(l.t).toISOString(),
+      temp_c: l.temp_c,
+      amb_c: l.amb_c,
+      rh: l.rh,
+    }));
+  });
+
+  app.put<ConId>('/equipos/:id', async (req) => {
+    const { comercio } = sesion(req);
+    const e = equipoDelComercio(db, comercio.id, req.params.id);
+    const cambios = leerCambios(objeto(req.body));
+    const ahora = alDia(ctx);
+    const nuevo = db.transaction(() => {
+      const fila = editarEquipo(db, e, cambios);
+      revisarAlertas(db, comercio.id, ahora);
+      return fila;
+    })();
+    return equipoJson(db, nuevo, ahora, origenDe(req, ctx.puerto));
+  });
+
+  app.post<ConId>('/equipos/:id/descongelar', async (req) => {
+    const { comercio } = sesion(req);
+    const e = equipoDelComercio(db, comercio.id, req.params.id);
+    const horas = numero(objeto(req.body), 'horas', { min: 0, max: 24, entero: true });
+    const ahora = alDia(ctx);
+    db.transaction(() => {
+      descongelar(db, e, horas, ahora);
+      revisarAlertas(db, comercio.id, ahora);
+    })();
+    return equipoJson(db, e, ahora, origenDe(req, ctx.puerto));
+  });
+
+  app.post<ConId>('/equipos/:id/quitar', async (req) => {
+    const { comercio } = exigirPrincipal(
+      req,
+      'Sólo el teléfono principal puede quitar equipos. Lo ves en Ajustes → Teléfonos conectados.',
+    );
+    const e = equipoDelComercio(db, comercio.id, req.params.id);
+    const ahora = alDia(ctx);
+    db.transaction(() => {
+      quitarEquipo(db, e);
+      revisarAlertas(db, comercio.id, ahora);
+    })();
+    return { ok: true };
+  });
+
+  app.post<ConId>(
+    '/equipos/:id/foto',
+    { bodyLimit: TAMANO_MAXIMO_FOTO + 64 * 1024 },
+    async (req) => {
+      const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+      if (!Buffer.isBuffer(req.body))
+        throw pedidoMalo('La foto tiene que venir como multipart, en "foto".');
+      const parte = leerMultipart(req.body, req.headers['content-type']).find(
+        (p) => p.nombre === 'foto',
+      );
+      if (!parte || parte.datos.length === 0) throw pedidoMalo('Falta la foto (el campo "foto").');
+      if (parte.datos.length > TAMANO_MAXIMO_FOTO)
+        throw pedidoMalo('La foto es demasiado grande: hasta 5 MB.');
+      const tipo = tipoDeImagen(parte.datos);
+      if (!tipo) throw pedidoMalo('Eso no parece una foto (sirven JPEG, PNG o WebP).');
+      const id = guardarFoto(db, e, Buffer.from(parte.datos), tipo, ctx.reloj.ahora());
+      return { ok: true, foto_url: fotoUrl(origenDe(req, ctx.puerto), id) };
+    },
+  );
+
+  app.get<ConId>('/equipos/:id/cambiar-wifi', async (req) => {
+    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    alDia(ctx);
+    return ctx.cambios.json(e, aparatoDe(db, e.aparato)!);
+  });
+
+  app.post<ConId>('/equipos/:id/cambiar-wifi', async (req) => {
+    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    const o = objeto(req.body);
+    const ssid = texto(o, 'ssid', { max: 64 });
+    const clave = o.clave === undefined || o.clave === null ? '' : o.clave;
+    if (typeof clave !== 'string') throw pedidoMalo('"clave" tiene que ser un texto.');
+    const aparato = aparatoDe(db, e.aparato)!;
+    const ahora = alDia(ctx);
+    ctx.cambios.pedir(e, aparato, ssid, clave, ahora);
+    return ctx.cambios.json(e, aparato);
+  });
+
+  app.post<ConId>('/equipos/:id/abrir-red', async (req) => {
+    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    db.prepare('UPDATE aparatos SET abrir_red_pedido = 1 WHERE codigo = ?').run(e.aparato);
+    return { ok: true };
+  });
+
+  app.post('/aparatos', async (req, reply) => {
+    const { comercio } = sesion(req);
+    const o = objeto(req.body);
+    const codigo = normalizarCodigo(texto(o, 'codigo', { max: 40 }));
+    const nombre = textoOpcional(o, 'nombre', { max: 60 }) || 'Equipo';
+    const ubicacion = textoOpcional(o, 'ubicacion', { max: 60 }) ?? '';
+    const objetivo = numero(o, 'objetivo_c', { min: -60, max: 100 });
+    const ahora = alDia(ctx);
+    const equipo = db.transaction(() => {
+      const aparato = aparatoDe(db, codigo);
+      if (!aparato)
+        throw noEncontrado('Ese código no es de un aparato Kelvix. Fijate que esté bien escrito.');
+      if (aparato.equipo_id !== null) {
+        const dueno = db
+          .prepare('SELECT comercio_id FROM equipos WHERE id = ?')
+          .get(aparato.equipo_id) as {
+          comercio_id: string;
+        };
+        throw conflicto(
+          dueno.comercio_id === comercio.id
+            ? 'Este aparato ya es de tu local.'
+            : 'Este aparato ya está registrado en otro local.',
+        );
+      }
+      return crearEquipo(db, {
+        comercioId: comercio.id,
+        aparato,
+        nombre,
+        ubicacion,
+        objetivo,
+        ahora,
+      });
+    })();
+    return reply
+      .code(201)
+      .send({ equipo: equipoJson(db, equipo, ahora, origenDe(req, ctx.puerto)) });
+  });
+}

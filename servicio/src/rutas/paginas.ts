@@ -1,0 +1,92 @@
+// Páginas web del servicio: el manual, la invitación "/a/", las fotos, la descarga y la versión.
+import type { FastifyInstance } from 'fastify';
+import { leerAjuste } from '../base/abrir';
+import { normalizarCodigo } from '../azar';
+import { VERSION_PUBLICADA_INICIAL } from '../configuracion';
+import type { Contexto, VersionPublicada } from '../contexto';
+import { invitacionVigente } from '../dominio/comercios';
+import { leerFoto } from '../dominio/fotos';
+import { MANUAL } from './manual';
+
+const escapar = (t: string) =>
+  t.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+export function paginaSimple(titulo: string, texto: string, extra = ''): string {
+  return `<!doctype html>
+<html lang="es-AR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapar(titulo)} · Kelvix Frío</title>
+<style>body{font-family:system-ui,sans-serif;background:#F1EDE3;color:#1B241F;margin:0;padding:32px 20px;line-height:1.5}
+main{max-width:560px;margin:0 auto}h1{font-size:24px}.codigo{font:700 30px ui-monospace,monospace;letter-spacing:6px;background:#fff;border-radius:16px;padding:16px;text-align:center}
+.gris{color:#7A8880;font-size:14px}</style></head>
+<body><main><h1>${escapar(titulo)}</h1><p>${escapar(texto)}</p>${extra}</main></body></html>`;
+}
+
+export function versionPublicada(ctx: Contexto): VersionPublicada {
+  return leerAjuste<VersionPublicada>(ctx.db, 'version_publicada', VERSION_PUBLICADA_INICIAL);
+}
+
+const SEGURIDAD = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+};
+
+export function rutasPaginas(app: FastifyInstance, ctx: Contexto): void {
+  app.get('/manual', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').headers(SEGURIDAD).send(MANUAL),
+  );
+
+  app.get<{ Params: { codigo: string } }>('/a/:codigo', async (req, reply) => {
+    const codigo = normalizarCodigo(req.params.codigo).slice(0, 12);
+    reply.type('text/html; charset=utf-8').headers(SEGURIDAD);
+    if (!codigo || !invitacionVigente(ctx.db, codigo, ctx.reloj.ahora())) {
+      return reply
+        .code(404)
+        .send(
+          paginaSimple(
+            'Este código ya no sirve',
+            'Ya se usó o venció (duran 24 horas). Pedile a quien te invitó que te mande uno nuevo.',
+          ),
+        );
+    }
+    return reply.send(
+      paginaSimple(
+        'Te sumaron a un local de Kelvix Frío',
+        'Bajá la app Kelvix Frío, abrila y escribí este código donde dice "¿Ya tenés un local?":',
+        `<p class="codigo">${escapar(codigo)}</p><p class="gris">Sirve para un solo teléfono y vence en 24 horas.</p>`,
+      ),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/fotos/:id', async (req, reply) => {
+    const foto = /^[A-Za-z0-9_-]{16,64}$/.test(req.params.id)
+      ? leerFoto(ctx.db, req.params.id)
+      : null;
+    if (!foto) return reply.code(404).send({ error: 'No encontramos esa foto.' });
+    return reply
+      .type(foto.tipo)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=86400')
+      .send(foto.datos);
+  });
+
+  app.get('/descargas/:archivo', async (_req, reply) =>
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .headers(SEGURIDAD)
+      .send(
+        paginaSimple(
+          'Descarga no disponible',
+          'Este servicio de prueba no tiene un instalador para bajar.',
+        ),
+      ),
+  );
+}
+
+/** GET /v1/version-app (con token, como el resto de los pedidos del local). */
+export function rutaVersion(app: FastifyInstance, ctx: Contexto): void {
+  app.get('/version-app', async () => versionPublicada(ctx));
+}

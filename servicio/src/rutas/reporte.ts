@@ -1,0 +1,79 @@
+// El reporte para bromatología: cobertura del período, vale del PDF y el PDF mismo.
+import type { FastifyInstance } from 'fastify';
+import { type Contexto, alDia } from '../contexto';
+import { comercioPorId } from '../dominio/comercios';
+import { equipoDelComercio } from '../dominio/equipos';
+import type { FilaEquipo } from '../dominio/filas';
+import { armarPdf } from '../dominio/pdf';
+import { nuevoVale, registroDelEquipo, registroJson, usarVale } from '../dominio/reporte';
+import { enteroDeConsulta } from '../http/cuerpo';
+import { sesion } from '../http/sesion';
+import { grados } from '../zona';
+import { paginaSimple } from './paginas';
+
+type ConId = { Params: { id: string } };
+
+function limitesEnTexto(e: FilaEquipo): string {
+  const g = (v: number) => grados(v, 1, '-');
+  const [min, max] =
+    e.vigilar_sonda === 1 ? [e.sonda_min_c, e.sonda_max_c] : [e.amb_min_c, e.amb_max_c];
+  if (min !== null && max !== null) return `de ${g(min)} a ${g(max)}`;
+  if (max !== null) return `hasta ${g(max)}`;
+  if (min !== null) return `desde ${g(min)}`;
+  return 'sin configurar';
+}
+
+export function rutasReporte(app: FastifyInstance, ctx: Contexto): void {
+  const { db } = ctx;
+
+  app.get<ConId>('/equipos/:id/reporte', async (req) => {
+    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    const dias = enteroDeConsulta(req.query, 'dias', 30, 1, 366);
+    return registroJson(registroDelEquipo(db, e, dias, alDia(ctx)));
+  });
+
+  app.post<ConId>('/equipos/:id/reporte/vale', async (req) => {
+    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    const dias = enteroDeConsulta(req.query, 'dias', 30, 1, 366);
+    return { url: nuevoVale(db, e, dias, alDia(ctx)) };
+  });
+}
+
+/** El PDF, por el vale de un solo uso (sin token: lo abre el navegador). */
+export function rutaDelPdf(app: FastifyInstance, ctx: Contexto): void {
+  const { db } = ctx;
+  app.get<{ Params: { nombre: string } }>('/reportes/:nombre', async (req, reply) => {
+    const m = /^([A-Za-z0-9_-]{16,64})\.pdf$/.exec(req.params.nombre);
+    const ahora = alDia(ctx);
+    const vale = m ? usarVale(db, m[1], ahora) : null;
+    if (!vale) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(
+          paginaSimple(
+            'Este link ya no sirve',
+            'Ya se usó o venció. Pedí uno nuevo desde la app: Ajustes → Descargar el reporte en PDF.',
+          ),
+        );
+    }
+    const e = db.prepare('SELECT * FROM equipos WHERE id = ?').get(vale.equipoId) as FilaEquipo;
+    const pdf = await armarPdf({
+      local: comercioPorId(db, e.comercio_id).nombre,
+      equipo: e.nombre,
+      ubicacion: e.ubicacion,
+      objetivoC: e.objetivo_c,
+      limites: limitesEnTexto(e),
+      registro: registroDelEquipo(db, e, vale.dias, ahora),
+      generado: ahora,
+    });
+    return reply
+      .type('application/pdf')
+      .header(
+        'Content-Disposition',
+        `inline; filename="registro-temperaturas-${vale.dias}-dias.pdf"`,
+      )
+      .header('Cache-Control', 'no-store')
+      .send(pdf);
+  });
+}

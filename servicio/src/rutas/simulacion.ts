@@ -1,0 +1,206 @@
+// Mandos de la simulación (sólo en desarrollo y desde esta máquina): mover el reloj,
+// calentar un equipo, apagar aparatos, cortar la luz y leer los buzones.
+import type { FastifyInstance } from 'fastify';
+import { guardarAjuste } from '../base/abrir';
+import { MINUTO } from '../configuracion';
+import { type Contexto, alDia } from '../contexto';
+import { leerCorreo, leerPush, leerTelegram } from '../dominio/buzones';
+import { comercioPorCodigo, comercioPorId } from '../dominio/comercios';
+import { equiposDelComercio } from '../dominio/equipos';
+import type { FilaEquipo } from '../dominio/filas';
+import { iniciarChat, TIPOS_DE_CHAT } from '../dominio/telegram';
+import {
+  enteroDeConsulta,
+  numero,
+  numeroOpcional,
+  objeto,
+  type Objeto,
+  texto,
+  textoOpcional,
+} from '../http/cuerpo';
+import { noEncontrado, pedidoMalo } from '../http/errores';
+import {
+  apagar,
+  aparatoSimulado,
+  cambiarBateria,
+  cambiarSenal,
+  forzarTemperatura,
+  prender,
+  temperaturaNormal,
+} from '../simulador/mandos';
+import { iso } from '../zona';
+
+type ConCodigo = { Params: { codigo: string } };
+
+export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
+  const { db } = ctx;
+  const hace = (o: Objeto) => numeroOpcional(o, 'hace_min', { min: 0, max: 24 * 60 * 7 }) ?? 0;
+  const equipo = (id: string) => {
+    const e = db.prepare('SELECT * FROM equipos WHERE id = ? AND quitado = 0').get(id) as
+      FilaEquipo | undefined;
+    if (!e) throw noEncontrado('No hay ningún equipo con ese id.');
+    return e;
+  };
+  const localDe = (o: Objeto) => {
+    const codigo = textoOpcional(o, 'codigo_local', { max: 20 });
+    const id = textoOpcional(o, 'comercio_id', { max: 40 });
+    const local = codigo
+      ? comercioPorCodigo(db, codigo)
+      : id
+        ? (db.prepare('SELECT * FROM comercios WHERE id = ?').get(id) ?? null)
+        : null;
+    if (!local) throw noEncontrado('No hay ningún local con ese código o id.');
+    return comercioPorId(db, (local as { id: string }).id);
+  };
+  const listo = () => ({ ok: true, ahora: iso(alDia(ctx)) });
+
+  app.get('/estado', async () => ({
+    ahora: iso(alDia(ctx)),
+    factor: ctx.reloj.factor,
+    aparato_unido: ctx.puntoAcceso.aparatoUnido,
+  }));
+
+  app.post('/reloj', async (req) => {
+    const o = objeto(req.body);
+    const minutos = numeroOpcional(o, 'avanzar_min', { min: 0, max: 60 * 24 * 60 });
+    const factor = numeroOpcional(o, 'factor', { min: 0, max: 10_000 });
+    if (factor !== undefined) ctx.reloj.cambiarFactor(factor);
+    if (minutos !== undefined) ctx.reloj.avanzar(minutos * MINUTO);
+    return listo();
+  });
+
+  app.post<{ Params: { id: string } }>('/equipos/:id/temperatura', async (req) => {
+    const e = equipo(req.params.id);
+    const o = objeto(req.body);
+    const temp = numero(o, 'temp_c', { min: -60, max: 100 });
+    const rampa = numeroOpcional(o, 'rampa_min', { min: 1, max: 24 * 60 }) ?? null;
+    const ahora = alDia(ctx);
+    db.transaction(() =>
+      forzarTemperatura(
+        db,
+        aparatoSimulado(db, e.aparato),
+        temp,
+        ahora - hace(o) * MINUTO,
+        ahora,
+        rampa,
+      ),
+    )();
+    return listo();
+  });
+
+  app.post<{ Params: { id: string } }>('/equipos/:id/normal', async (req) => {
+    const e = equipo(req.params.id);
+    temperaturaNormal(db, aparatoSimulado(db, e.aparato), alDia(ctx));
+    return listo();
+  });
+
+  app.post<ConCodigo>('/aparatos/:codigo/apagar', async (req) => {
+    const a = aparatoSimulado(db, req.params.codigo);
+    const o = objeto(req.body);
+    const ahora = alDia(ctx);
+    db.transaction(() => apagar(db, a, ahora - hace(o) * MINUTO, ahora))();
+    return listo();
+  });
+
+  app.post<ConCodigo>('/aparatos/:codigo/prender', async (req) => {
+    prender(db, aparatoSimulado(db, req.params.codigo), alDia(ctx));
+    return listo();
+  });
+
+  /** Que se reporte ya (en vez de esperar sus 15 minutos): se lleva lo que tenga pendiente. */
+  app.post<ConCodigo>('/aparatos/:codigo/reportar', async (req) => {
+    const a = aparatoSimulado(db, req.params.codigo);
+    db.prepare('UPDATE aparatos SET proximo_reporte = ? WHERE codigo = ?').run(
+      ctx.reloj.ahora(),
+      a.codigo,
+    );
+    return listo();
+  });
+
+  app.post<ConCodigo>('/aparatos/:codigo/bateria', async (req) => {
+    cambiarBateria(
+      db,
+      aparatoSimulado(db, req.params.codigo),
+      numero(objeto(req.body), 'pct', { min: 0, max: 100 }),
+    );
+    return listo();
+  });
+
+  app.post<ConCodigo>('/aparatos/:codigo/senal', async (req) => {
+    cambiarSenal(
+      db,
+      aparatoSimulado(db, req.params.codigo),
+      numero(objeto(req.body), 'dbm', { min: -100, max: -20, entero: true }),
+    );
+    return listo();
+  });
+
+  const aparatosDelLocal = (comercioId: string) =>
+    equiposDelComercio(db, comercioId).map((e) => aparatoSimulado(db, e.aparato));
+
+  app.post('/corte', async (req) => {
+    const o = objeto(req.body);
+    const local = localDe(o);
+    const ahora = alDia(ctx);
+    db.transaction(() =>
+      aparatosDelLocal(local.id).forEach((a) => apagar(db, a, ahora - hace(o) * MINUTO, ahora)),
+    )();
+    return listo();
+  });
+
+  app.post('/volvio-la-luz', async (req) => {
+    const local = localDe(objeto(req.body));
+    const ahora = alDia(ctx);
+    aparatosDelLocal(local.id).forEach((a) => prender(db, a, ahora));
+    return listo();
+  });
+
+  app.get('/correo', async (req) => {
+    const para = textoOpcional(objeto(req.query), 'para', { max: 200 });
+    if (!para) throw pedidoMalo('Falta "para".');
+    return { mensajes: leerCorreo(db, para, enteroDeConsulta(req.query, 'desde', 0, 0, 1e9)) };
+  });
+
+  app.get('/push', async (req) => {
+    const token = textoOpcional(objeto(req.query), 'token_push', { max: 4096 });
+    if (!token) throw pedidoMalo('Falta "token_push".');
+    return { mensajes: leerPush(db, token, enteroDeConsulta(req.query, 'desde', 0, 0, 1e9)) };
+  });
+
+  app.get('/telegram', async (req) => {
+    const chat = textoOpcional(objeto(req.query), 'chat', { max: 40 });
+    if (!chat) throw pedidoMalo('Falta "chat".');
+    return { mensajes: leerTelegram(db, chat, enteroDeConsulta(req.query, 'desde', 0, 0, 1e9)) };
+  });
+
+  app.post('/telegram/iniciar', async (req) => {
+    const o = objeto(req.body);
+    const nombre = texto(o, 'nombre', { max: 80 });
+    const tipo = textoOpcional(o, 'tipo', { max: 20 }) ?? 'private';
+    if (!(TIPOS_DE_CHAT as readonly string[]).includes(tipo))
+      throw pedidoMalo(`"tipo" es uno de: ${TIPOS_DE_CHAT.join(', ')}.`);
+    return iniciarChat(db, nombre, tipo, ctx.reloj.ahora());
+  });
+
+  app.post('/version', async (req) => {
+    const o = objeto(req.body);
+    const version = {
+      version_code: numero(o, 'version_code', { min: 0, max: 1e9, entero: true }),
+      version_name: texto(o, 'version_name', { max: 40 }),
+      url: textoOpcional(o, 'url', { max: 300 }) ?? '/descargas/kelvix-frio.apk',
+      ...(numeroOpcional(o, 'peso_mb', { min: 0, max: 1000 }) !== undefined
+        ? { peso_mb: o.peso_mb as number }
+        : {}),
+      novedades: textoOpcional(o, 'novedades', { max: 500 }) ?? '',
+    };
+    guardarAjuste(db, 'version_publicada', version);
+    return version;
+  });
+
+  app.post('/telefono-viejo', async (req) => {
+    const activo = objeto(req.body).activo;
+    if (typeof activo !== 'boolean') throw pedidoMalo('"activo" tiene que ser true o false.');
+    ctx.puntoAcceso.sinSoporte = activo;
+    return { ok: true };
+  });
+}

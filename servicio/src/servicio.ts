@@ -1,0 +1,186 @@
+// Arma y arranca el servicio: base, certificado, simulación, rutas y el servidor HTTPS.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { abrirBase, type Base } from './base/abrir';
+import { certificadoDeUnaCorrida, certificadoEnCarpeta } from './certificado';
+import { ALFABETO_CODIGOS, TAMANO_MAXIMO_JSON } from './configuracion';
+import type { Contexto } from './contexto';
+import { anuncioDeLaDemo } from './demo/libres';
+import { sembrarDemo } from './demo/semilla';
+import { CambiosWifi } from './dominio/cambio_wifi';
+import { ErrorHttp, instalarLectoresDeCuerpo, instalarManejoDeErrores } from './http/errores';
+import { Limitador } from './http/limite';
+import { esLoopback } from './http/origen';
+import { exigirToken } from './http/sesion';
+import { opcionesPorDefecto, type OpcionesServicio } from './opciones';
+import { Reloj } from './reloj';
+import { rutasAlertas } from './rutas/alertas';
+import { rutasAparato } from './rutas/aparato';
+import { rutasComercio } from './rutas/comercio';
+import { rutasEquipos } from './rutas/equipos';
+import { rutasPaginas, rutaVersion } from './rutas/paginas';
+import { rutasPublicas } from './rutas/publicas';
+import { rutaDelPdf, rutasReporte } from './rutas/reporte';
+import { rutasSimulacion } from './rutas/simulacion';
+import { rutasTelegram } from './rutas/telegram';
+import { servirWeb } from './rutas/web';
+import { Motor } from './simulador/motor';
+import { PuntoDeAcceso } from './simulador/punto_acceso';
+
+export interface Servicio {
+  /** Dirección base del servicio, terminada en /v1. */
+  url: string;
+  origen: string;
+  puerto: number;
+  /** PEM del certificado (para confiar en él). */
+  ca: string;
+  /** Archivo con ese PEM. */
+  caRuta: string;
+  modo: 'memoria' | 'datos';
+  demo: ReturnType<typeof anuncioDeLaDemo> | null;
+  reloj: Reloj;
+  /** La base, para las pruebas. */
+  base: Base;
+  /** Lleva la simulación al reloj de ahora (las pruebas con el reloj quieto la usan). */
+  alDia(): void;
+  cerrar(): Promise<void>;
+}
+
+export async function iniciarServicio(
+  parciales: Partial<OpcionesServicio> = {},
+): Promise<Servicio> {
+  const op = opcionesPorDefecto(parciales);
+  if (
+    !/^[A-Z0-9]{8}$/.test(op.codigoDemo) ||
+    [...op.codigoDemo].some((c) => !ALFABETO_CODIGOS.includes(c))
+  ) {
+    throw new Error('El código del local de prueba son 8 letras y números (sin O, 0, I, 1 ni L).');
+  }
+  let archivo: string | null = null;
+  let cert;
+  if (op.memoria || op.datos === null) {
+    cert = certificadoDeUnaCorrida();
+  } else {
+    mkdirSync(op.datos, { recursive: true });
+    archivo = path.join(op.datos, 'kelvix.db');
+    cert = certificadoEnCarpeta(op.datos);
+  }
+  const db = abrirBase(archivo);
+  const reloj = new Reloj(op.reloj);
+  const cambios = new CambiosWifi(db);
+  const info = op.demo
+    ? sembrarDemo(db, cambios, reloj.ahora(), {
+        codigoLocal: op.codigoDemo,
+        claveSimple: op.claveSimple,
+      })
+    : null;
+  const motor = new Motor(db, cambios, reloj.ahora());
+  motor.avanzarHasta(reloj.ahora());
+  const desarrollo = op.demo || op.memoria;
+  const ctx: Contexto = {
+    db,
+    reloj,
+    motor,
+    cambios,
+    puntoAcceso: new PuntoDeAcceso(db, reloj, op.demoras),
+    limitador: new Limitador(op.limitePorMinuto),
+    desarrollo,
+    botTelegram: op.botTelegram,
+    puerto: op.puerto,
+  };
+
+  const app = Fastify({
+    https: { key: cert.clave, cert: cert.cert },
+    bodyLimit: TAMANO_MAXIMO_JSON,
+    logger: false,
+  });
+  instalarManejoDeErrores(app);
+  instalarLectoresDeCuerpo(app, TAMANO_MAXIMO_JSON);
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, cuerpo, listo) =>
+    listo(null, cuerpo),
+  );
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.register(
+    async (v1) => {
+      rutasPublicas(v1, ctx);
+      v1.register(async (privadas) => {
+        exigirToken(privadas, ctx);
+        rutasEquipos(privadas, ctx);
+        rutasAlertas(privadas, ctx);
+        rutasComercio(privadas, ctx);
+        rutasTelegram(privadas, ctx);
+        rutasReporte(privadas, ctx);
+        rutaVersion(privadas, ctx);
+      });
+    },
+    { prefix: '/v1' },
+  );
+  app.register(async (paginas) => {
+    rutasPaginas(paginas, ctx);
+    rutaDelPdf(paginas, ctx);
+  });
+  if (desarrollo) {
+    const soloLoopback = async (req: FastifyRequest, _reply: FastifyReply) => {
+      if (!esLoopback(req.socket.remoteAddress))
+        throw new ErrorHttp(403, 'Sólo desde esta máquina.');
+    };
+    app.register(
+      async (s) => {
+        s.addHook('onRequest', soloLoopback);
+        rutasAparato(s, ctx);
+      },
+      { prefix: '/_aparato' },
+    );
+    app.register(
+      async (s) => {
+        s.addHook('onRequest', soloLoopback);
+        rutasSimulacion(s, ctx);
+      },
+      { prefix: '/_sim' },
+    );
+  }
+  servirWeb(app, op.web);
+
+  await app.listen({ port: op.puerto, host: '127.0.0.1' });
+  const direccion = app.server.address();
+  const puerto = typeof direccion === 'object' && direccion ? direccion.port : op.puerto;
+  ctx.puerto = puerto;
+  const origen = `https://127.0.0.1:${puerto}`;
+
+  const avanzar = () => {
+    try {
+      motor.avanzarHasta(reloj.ahora());
+    } catch (e) {
+      console.error('Kelvix: la simulación no pudo avanzar:', e);
+    }
+  };
+  const ticker = setInterval(avanzar, op.pasoMs);
+  ticker.unref();
+
+  let cerrado: Promise<void> | null = null;
+  return {
+    url: `${origen}/v1`,
+    origen,
+    puerto,
+    ca: cert.cert,
+    caRuta: cert.ruta,
+    modo: archivo ? 'datos' : 'memoria',
+    demo: info ? anuncioDeLaDemo(db, info, origen) : null,
+    reloj,
+    base: db,
+    alDia: avanzar,
+    cerrar: () => {
+      cerrado ??= (async () => {
+        clearInterval(ticker);
+        ctx.puntoAcceso.cerrar();
+        await app.close();
+        db.close();
+      })();
+      return cerrado;
+    },
+  };
+}

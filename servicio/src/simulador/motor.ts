@@ -1,0 +1,112 @@
+// El motor de la simulación: hace reportar a cada aparato a su hora, les entrega lo que
+// tengan pendiente, revisa las alertas de cada local y manda los resúmenes de la mañana.
+// Avanza en pasos cortos, así un salto grande del reloj se recorre en orden.
+import type { Base } from '../base/abrir';
+import { guardarAjuste, leerAjuste } from '../base/abrir';
+import { AP_ABIERTA_POR, HORA, INTERVALO_REPORTE_MIN, MINUTO } from '../configuracion';
+import { revisarAlertas } from '../dominio/alertas';
+import { mandarResumen } from '../dominio/avisar';
+import type { CambiosWifi } from '../dominio/cambio_wifi';
+import type { FilaAparato, FilaComercio } from '../dominio/filas';
+import { guardarLectura } from '../dominio/lecturas';
+import { podarAvisos } from '../dominio/registro_alertas';
+import { horaDelResumen, resumenJson } from '../dominio/resumen';
+import { claveDelDia } from '../zona';
+import { eventosDe, lecturaSimulada } from './aparatos';
+
+const PASO = 5 * MINUTO;
+const INTERVALO = INTERVALO_REPORTE_MIN * MINUTO;
+/** Tras mucho tiempo apagado, no se recupera más que esto. */
+const RECUPERAR_COMO_MUCHO = 48 * HORA;
+
+export class Motor {
+  private cursor: number;
+
+  constructor(
+    private readonly db: Base,
+    private readonly cambios: CambiosWifi,
+    ahora: number,
+  ) {
+    const guardado = leerAjuste<number | null>(db, 'motor_cursor', null);
+    this.cursor = Math.max(guardado ?? ahora, ahora - RECUPERAR_COMO_MUCHO);
+    this.db
+      .prepare('UPDATE aparatos SET proximo_reporte = ? WHERE proximo_reporte < ?')
+      .run(this.cursor, this.cursor);
+  }
+
+  /** Lleva la simulación hasta `t` (si el reloj retrocede no hace nada). */
+  avanzarHasta(t: number): void {
+    while (this.cursor < t) {
+      const siguiente = Math.min(t, this.cursor + PASO);
+      this.paso(siguiente);
+      this.cursor = siguiente;
+    }
+    this.paso(Math.max(t, this.cursor));
+    guardarAjuste(this.db, 'motor_cursor', this.cursor);
+  }
+
+  private paso(t: number): void {
+    this.db.transaction(() => {
+      this.reportes(t);
+      this.cambios.avanzar(t);
+      this.db
+        .prepare(
+          'UPDATE aparatos SET modo_config = 0, ap_hasta = NULL WHERE ap_hasta IS NOT NULL AND ap_hasta <= ? AND red_ssid IS NOT NULL',
+        )
+        .run(t);
+      const comercios = this.db.prepare('SELECT * FROM comercios').all() as FilaComercio[];
+      for (const c of comercios) {
+        revisarAlertas(this.db, c.id, t);
+        this.resumenDeLaManana(c, t);
+      }
+      podarAvisos(this.db, t);
+    })();
+  }
+
+  /** Cada aparato con WiFi reporta cada 15 minutos; apagado, no manda nada. */
+  private reportes(t: number): void {
+    const debidos = this.db
+      .prepare('SELECT * FROM aparatos WHERE proximo_reporte IS NOT NULL AND proximo_reporte <= ?')
+      .all(t) as FilaAparato[];
+    for (const a of debidos) {
+      const eventos = eventosDe(this.db, a.codigo);
+      let proximo = a.proximo_reporte!;
+      let bateria = a.bateria_pct;
+      while (proximo <= t) {
+        const lectura = lecturaSimulada({ ...a, bateria_pct: bateria }, eventos, proximo);
+        if (lectura) {
+          if (a.equipo_id) guardarLectura(this.db, a.equipo_id, lectura);
+          this.contacto(a, proximo);
+          if (bateria !== null) bateria = Math.max(1, bateria - 0.01);
+        }
+        proximo += INTERVALO;
+      }
+      this.db
+        .prepare('UPDATE aparatos SET proximo_reporte = ?, bateria_pct = ? WHERE codigo = ?')
+        .run(proximo, bateria, a.codigo);
+    }
+  }
+
+  /** Cuando el aparato habla con el servicio, se lleva lo que tenga esperando. */
+  private contacto(a: FilaAparato, t: number): void {
+    this.db.prepare('UPDATE aparatos SET ultimo_contacto = ? WHERE codigo = ?').run(t, a.codigo);
+    if (a.abrir_red_pedido === 1) {
+      this.db
+        .prepare(
+          'UPDATE aparatos SET abrir_red_pedido = 0, modo_config = 1, ap_desde = ?, ap_hasta = ? WHERE codigo = ?',
+        )
+        .run(t, t + AP_ABIERTA_POR, a.codigo);
+      a.abrir_red_pedido = 0;
+    }
+    if (a.equipo_id) this.cambios.entregar(a.equipo_id, t);
+  }
+
+  private resumenDeLaManana(c: FilaComercio, t: number): void {
+    const hoy = claveDelDia(t);
+    if (c.ultimo_resumen === hoy || !horaDelResumen(c.hora_reporte, t)) return;
+    this.db.prepare('UPDATE comercios SET ultimo_resumen = ? WHERE id = ?').run(hoy, c.id);
+    const r = resumenJson(this.db, c.id, t);
+    if (r.tono === 'protegido' && c.aviso_todo_bien !== 1) return;
+    mandarResumen(this.db, c.id, r.titulo, r.detalle, t);
+  }
+}
