@@ -275,6 +275,45 @@ describe('PantallaDetalleEquipo', () => {
   });
 });
 
+describe('foto de la cabecera', () => {
+  afterEach(() => act(() => cerrarHoja()));
+
+  test.each([
+    {
+      caso: 'sin foto: chip "Foto de tu equipo"; la hoja no ofrece sacarla',
+      extra: {},
+      fotoLocal: false,
+      chip: true,
+      sacar: false,
+    },
+    {
+      caso: 'con foto del servicio: sin chip; la hoja ofrece sacarla',
+      extra: { foto_url: 'https://fotos.example/f1.jpg' },
+      fotoLocal: false,
+      chip: false,
+      sacar: true,
+    },
+    {
+      caso: 'con foto sacada en este teléfono: sin chip; la hoja ofrece sacarla',
+      extra: {},
+      fotoLocal: true,
+      chip: false,
+      sacar: true,
+    },
+  ])('$caso', async ({ extra, fotoLocal, chip, sacar }) => {
+    const { ref } = montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, {
+      repo: repoCon(freezer(extra)),
+    });
+    await screen.findByTestId('photo-header');
+    // Después de la carga inicial del almacén, que si no pisaría el mapa.
+    if (fotoLocal) act(() => ref.tienda.setState({ fotos: { f1: 'data:image/png;base64,AAAA' } }));
+    expect(screen.queryByText('Foto de tu equipo') !== null).toBe(chip);
+    fireEvent.press(screen.getByLabelText(sacar ? 'Cambiar la foto' : 'Poner una foto'));
+    expect(screen.getByText('Foto de este equipo')).toBeTruthy();
+    expect(screen.queryByText('Sacar la foto') !== null).toBe(sacar);
+  });
+});
+
 describe('hoja de opciones', () => {
   afterEach(() => act(() => cerrarHoja()));
 
