@@ -129,7 +129,7 @@ export function PantallaEquipos() {
         </View>
       }
       initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={4}
       windowSize={7}
       refreshControl={tirar}
     />

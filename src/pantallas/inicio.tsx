@@ -169,7 +169,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
       ListHeaderComponent={cabeza}
       ListEmptyComponent={vacio}
       initialNumToRender={6}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={4}
       windowSize={7}
       refreshControl={
         <RefreshControl

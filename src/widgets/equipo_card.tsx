@@ -19,6 +19,7 @@ import { FotoEquipo } from './foto_equipo';
 import { AspectoDeEstado, StatusPill } from './status_pill';
 
 export const TEXTO_SENAL_BAJA = 'Señal de WiFi baja';
+const LADO_FOTO = 68;
 
 function mismoValor(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -89,7 +90,7 @@ function TarjetaEquipo({ equipo, alTocar, ahora }: PropsEquipoCard) {
       ]}
     >
       <View style={estilos.miniatura}>
-        <FotoEquipo idEquipo={equipo.id} fotoUrl={equipo.fotoUrl} conChip />
+        <FotoEquipo idEquipo={equipo.id} fotoUrl={equipo.fotoUrl} conChip lado={LADO_FOTO} />
       </View>
       <View style={estilos.centro}>
         <Text numberOfLines={1} style={Tipo.nombreEquipo}>
@@ -138,8 +139,8 @@ const estilos = StyleSheet.create({
   },
   apretada: { opacity: 0.9 },
   miniatura: {
-    width: 68,
-    height: 68,
+    width: LADO_FOTO,
+    height: LADO_FOTO,
     borderRadius: Dim.brMiniatura,
     overflow: 'hidden',
     marginRight: 13,

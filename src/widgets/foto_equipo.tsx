@@ -39,12 +39,15 @@ export interface PropsFotoEquipo {
   fotoUrl: string | null;
   /** Con el chip de la cámara cuando no hay ninguna foto. */
   conChip?: boolean;
+  /** Si se sabe de antemano, el lado del cuadrado: la escarcha se dibuja sin medir primero. */
+  lado?: number;
 }
 
 export const FotoEquipo = memo(function FotoEquipo({
   idEquipo,
   fotoUrl,
   conChip = false,
+  lado,
 }: PropsFotoEquipo) {
   const ref = useContenedor();
   // Sólo la entrada de este equipo: cambiar la foto de otro no redibuja esta.
@@ -59,7 +62,9 @@ export const FotoEquipo = memo(function FotoEquipo({
   return (
     <View style={estilos.llenar}>
       {/* La escarcha queda debajo mientras la imagen carga. */}
-      {cargada !== fuente || !mostrarImagen ? <Escarcha semilla={idEquipo} /> : null}
+      {cargada !== fuente || !mostrarImagen ? (
+        <Escarcha semilla={idEquipo} ancho={lado} alto={lado} />
+      ) : null}
       {mostrarImagen ? (
         <Image
           testID="foto-equipo-imagen"
