@@ -23,6 +23,8 @@ export interface Contexto {
   limitador: Limitador;
   /** Modo de desarrollo (demo o memoria): aparatos simulados y /_sim a la vista. */
   desarrollo: boolean;
+  /** Clave de fábrica de la red propia de los aparatos sin pantalla. */
+  claveSimple: string;
   /** Usuario del bot de Telegram, o null si Telegram no está disponible. */
   botTelegram: string | null;
   /** Puerto en el que quedó escuchando (se sabe después de arrancar). */

@@ -87,6 +87,7 @@ export async function iniciarServicio(
     limitador: new Limitador(op.limitePorMinuto),
     desarrollo,
     botTelegram: op.botTelegram,
+    claveSimple: op.claveSimple,
     puerto: op.puerto,
   };
 

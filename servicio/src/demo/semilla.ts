@@ -14,7 +14,7 @@ import type { FilaAlerta, FilaAparato, FilaEquipo } from '../dominio/filas';
 import { guardarLectura } from '../dominio/lecturas';
 import { iniciarChat } from '../dominio/telegram';
 import { eventosDe, lecturaSimulada } from '../simulador/aparatos';
-import { apagar, forzarTemperatura } from '../simulador/mandos';
+import { apagar, codigoDeAparato, crearAparato, forzarTemperatura } from '../simulador/mandos';
 import { Motor } from '../simulador/motor';
 import { claveDelDia, inicioDelDia } from '../zona';
 import { APARATOS_LIBRES, type InfoDemo } from './libres';
@@ -101,36 +101,6 @@ const PLANES: Plan[] = [
     bateria: 12,
   },
 ];
-
-function crearAparato(
-  db: Base,
-  p: Partial<FilaAparato> & Pick<FilaAparato, 'codigo' | 'modelo' | 'clave_ap'>,
-): FilaAparato {
-  db.prepare(
-    `INSERT INTO aparatos (codigo, modelo, clave_ap, red_ssid, modo_config, ap_desde, proximo_reporte,
-       temp_base, bateria_pct, desfase_senal, es_demo_libre)
-     VALUES (@codigo, @modelo, @clave_ap, @red_ssid, @modo_config, @ap_desde, @proximo_reporte,
-       @temp_base, @bateria_pct, @desfase_senal, @es_demo_libre)`,
-  ).run({
-    red_ssid: null,
-    modo_config: 0,
-    ap_desde: null,
-    proximo_reporte: null,
-    temp_base: -18,
-    bateria_pct: null,
-    desfase_senal: 0,
-    es_demo_libre: 0,
-    ...p,
-  });
-  return aparatoDe(db, p.codigo)!;
-}
-
-function codigoDeAparato(db: Base): string {
-  for (;;) {
-    const c = nuevoCodigo();
-    if (!aparatoDe(db, c)) return c;
-  }
-}
 
 /** Lecturas de días viejos, sin pasar por las alertas (sólo para el reporte). */
 function historialViejo(

@@ -2,7 +2,7 @@
 // calentar un equipo, apagar aparatos, cortar la luz y leer los buzones.
 import type { FastifyInstance } from 'fastify';
 import { guardarAjuste } from '../base/abrir';
-import { MINUTO } from '../configuracion';
+import { MINUTO, REDES_SIMULADAS } from '../configuracion';
 import { type Contexto, alDia } from '../contexto';
 import { leerCorreo, leerPush, leerTelegram } from '../dominio/buzones';
 import { comercioPorCodigo, comercioPorId } from '../dominio/comercios';
@@ -19,8 +19,10 @@ import {
   textoOpcional,
 } from '../http/cuerpo';
 import { noEncontrado, pedidoMalo } from '../http/errores';
+import { nombreDeSuRed } from '../simulador/aparatos';
 import {
   apagar,
+  aparatoDeFabrica,
   aparatoSimulado,
   cambiarBateria,
   cambiarSenal,
@@ -34,7 +36,11 @@ type ConCodigo = { Params: { codigo: string } };
 
 export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
   const { db } = ctx;
-  const hace = (o: Objeto) => numeroOpcional(o, 'hace_min', { min: 0, max: 24 * 60 * 7 }) ?? 0;
+  // "Desde hace N minutos" reescribe ese rato; sin "hace_min", vale desde el próximo reporte.
+  const desde = (o: Objeto, ahora: number) => {
+    const hace = numeroOpcional(o, 'hace_min', { min: 0, max: 24 * 60 * 7 }) ?? 0;
+    return hace > 0 ? ahora - hace * MINUTO : ahora + 1;
+  };
   const equipo = (id: string) => {
     const e = db.prepare('SELECT * FROM equipos WHERE id = ? AND quitado = 0').get(id) as
       FilaEquipo | undefined;
@@ -76,14 +82,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
     const rampa = numeroOpcional(o, 'rampa_min', { min: 1, max: 24 * 60 }) ?? null;
     const ahora = alDia(ctx);
     db.transaction(() =>
-      forzarTemperatura(
-        db,
-        aparatoSimulado(db, e.aparato),
-        temp,
-        ahora - hace(o) * MINUTO,
-        ahora,
-        rampa,
-      ),
+      forzarTemperatura(db, aparatoSimulado(db, e.aparato), temp, desde(o, ahora), ahora, rampa),
     )();
     return listo();
   });
@@ -94,11 +93,31 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
     return listo();
   });
 
+  app.post('/aparatos', async (req) => {
+    const o = objeto(req.body);
+    const modelo = textoOpcional(o, 'modelo', { max: 20 }) ?? 'pantalla';
+    if (modelo !== 'pantalla' && modelo !== 'simple')
+      throw pedidoMalo('"modelo" es "pantalla" o "simple".');
+    const red = textoOpcional(o, 'red', { max: 64 });
+    if (red !== undefined && !REDES_SIMULADAS.some((r) => r.ssid === red && r.ghz === 2.4)) {
+      throw pedidoMalo('Esa red no está en el entorno simulado.');
+    }
+    const tempBase = numeroOpcional(o, 'temp_c', { min: -60, max: 100 });
+    const a = aparatoDeFabrica(db, modelo, ctx.claveSimple, alDia(ctx), { red, tempBase });
+    return {
+      codigo: a.codigo,
+      clave: a.clave_ap,
+      modelo: a.modelo,
+      red_propia: nombreDeSuRed(a),
+      en_linea: a.red_ssid !== null,
+    };
+  });
+
   app.post<ConCodigo>('/aparatos/:codigo/apagar', async (req) => {
     const a = aparatoSimulado(db, req.params.codigo);
     const o = objeto(req.body);
     const ahora = alDia(ctx);
-    db.transaction(() => apagar(db, a, ahora - hace(o) * MINUTO, ahora))();
+    db.transaction(() => apagar(db, a, desde(o, ahora), ahora))();
     return listo();
   });
 
@@ -143,7 +162,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
     const local = localDe(o);
     const ahora = alDia(ctx);
     db.transaction(() =>
-      aparatosDelLocal(local.id).forEach((a) => apagar(db, a, ahora - hace(o) * MINUTO, ahora)),
+      aparatosDelLocal(local.id).forEach((a) => apagar(db, a, desde(o, ahora), ahora)),
     )();
     return listo();
   });

@@ -2,6 +2,7 @@
 // apagarlo, prenderlo, cambiarle la pila o la señal. Lo que empieza "hace un rato" reescribe
 // las lecturas de ese rato, para no tener que adelantar el reloj.
 import type { Base } from '../base/abrir';
+import { nuevoCodigo } from '../azar';
 import { INTERVALO_REPORTE_MIN, MINUTO, REDES_SIMULADAS } from '../configuracion';
 import { aparatoDe } from '../dominio/equipos';
 import type { FilaAparato } from '../dominio/filas';
@@ -94,4 +95,57 @@ export function cambiarSenal(db: Base, a: FilaAparato, dbm: number): void {
     dbm - red.rssi,
     a.codigo,
   );
+}
+
+type AparatoNuevo = Partial<FilaAparato> & Pick<FilaAparato, 'codigo' | 'modelo' | 'clave_ap'>;
+
+export function crearAparato(db: Base, p: AparatoNuevo): FilaAparato {
+  db.prepare(
+    `INSERT INTO aparatos (codigo, modelo, clave_ap, red_ssid, modo_config, ap_desde, proximo_reporte,
+       temp_base, bateria_pct, desfase_senal, es_demo_libre)
+     VALUES (@codigo, @modelo, @clave_ap, @red_ssid, @modo_config, @ap_desde, @proximo_reporte,
+       @temp_base, @bateria_pct, @desfase_senal, @es_demo_libre)`,
+  ).run({
+    red_ssid: null,
+    modo_config: 0,
+    ap_desde: null,
+    proximo_reporte: null,
+    temp_base: -18,
+    bateria_pct: null,
+    desfase_senal: 0,
+    es_demo_libre: 0,
+    ...p,
+  });
+  return aparatoDe(db, p.codigo)!;
+}
+
+export function codigoDeAparato(db: Base): string {
+  for (;;) {
+    const c = nuevoCodigo();
+    if (!aparatoDe(db, c)) return c;
+  }
+}
+
+/**
+ * Un aparato recién salido de fábrica: con su red propia abierta para configurarlo, o (con
+ * `red`) ya andando en ese WiFi y listo para reportar.
+ */
+export function aparatoDeFabrica(
+  db: Base,
+  modelo: 'pantalla' | 'simple',
+  claveSimple: string,
+  ahora: number,
+  op: { red?: string; tempBase?: number } = {},
+): FilaAparato {
+  return crearAparato(db, {
+    codigo: codigoDeAparato(db),
+    modelo,
+    clave_ap: modelo === 'simple' ? claveSimple : nuevoCodigo(),
+    red_ssid: op.red ?? null,
+    modo_config: op.red ? 0 : 1,
+    ap_desde: op.red ? null : ahora,
+    proximo_reporte: op.red ? ahora : null,
+    temp_base: op.tempBase ?? (modelo === 'simple' ? 4 : -18),
+    bateria_pct: modelo === 'simple' ? 100 : null,
+  });
 }
