@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PuntoHistorial } from '../modelo';
 import { GraficoHistorial } from './grafico_historial';
@@ -361,5 +361,48 @@ describe('GraficoHistorial', () => {
     expect(screen.getByText('63 %')).toBeTruthy();
     fireEvent(toque, 'pointerLeave', {});
     expect(screen.queryByTestId('globo-grafico')).toBeNull();
+  });
+
+  describe('cambio de datos', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const trazos = () => screen.getAllByTestId('tramo-grafico').map((n) => n.props.d);
+    const grafico = (valores: (number | null)[]) => (
+      <GraficoHistorial
+        puntos={serie(valores)}
+        limiteInferior={0}
+        limiteSuperior={10}
+        alto={200}
+        valorDe={_temperaturaDeLaSonda}
+        unidad="°C"
+        color="#1F9D6B"
+      />
+    );
+
+    test('con la misma forma pasa de la línea vieja a la nueva en 150 ms', () => {
+      const { rerender } = render(grafico([2, 4, 6]));
+      medir();
+      const viejo = trazos();
+      rerender(grafico([3, 5, 7]));
+      expect(trazos()).toEqual(viejo);
+      act(() => jest.advanceTimersByTime(70));
+      const medio = trazos();
+      expect(medio).not.toEqual(viejo);
+      act(() => jest.advanceTimersByTime(100));
+      const final = trazos();
+      expect(final).not.toEqual(medio);
+      // Otro gráfico montado directo con los datos nuevos dibuja lo mismo.
+      render(grafico([3, 5, 7]));
+      medir();
+      expect(screen.getAllByTestId('tramo-grafico').slice(-1)[0].props.d).toBe(final[0]);
+    });
+
+    test('si cambia la cantidad de tramos salta directo', () => {
+      const { rerender } = render(grafico([2, 4, 6]));
+      medir();
+      rerender(grafico([2, 4, null, 6, 8]));
+      expect(trazos()).toHaveLength(2);
+    });
   });
 });
