@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ErrorApi } from '../datos/api_cliente';
 import { refrescarTodo } from '../estado';
 import { RepositorioEnMemoria } from '../estado/repositorio_en_memoria';
+import { Tipo } from '../tema/tipografia';
 import { PantallaEquipos, lineaDeCuenta } from './equipos';
 import { asentar, equipoDePrueba, hace, montarPantalla, volver } from './prueba_monitoreo';
 
 const enRango = equipoDePrueba({ id: 'a', nombre: 'Freezer de carnes', temp_c: -18 });
 const viejo = equipoDePrueba({ id: 'b', nombre: 'Cámara', ultima_lectura: hace(45).toISOString() });
-const aRevisar = equipoDePrueba({ id: 'c', nombre: 'Heladera', estado: 'revisar', temp_c: 7 });
+const aRevisarJson = { id: 'c', nombre: 'Heladera', estado: 'revisar', temp_c: 7 };
+const aRevisar = equipoDePrueba(aRevisarJson);
 
 const repoCon = (...equipos: ReturnType<typeof equipoDePrueba>[]) =>
   new RepositorioEnMemoria('t1').responder('equipos', equipos);
@@ -79,6 +81,32 @@ describe('PantallaEquipos', () => {
     await act(async () => recarga.resolver([aRevisar]));
     expect(await screen.findByText('Heladera')).toBeTruthy();
     expect(screen.queryByText('Freezer de carnes')).toBeNull();
+  });
+
+  test('una recarga con los mismos datos no redibuja tarjetas; con uno cambiado, sólo esa', async () => {
+    // Cada recarga arma registros nuevos con los mismos campos.
+    const ultima_lectura = hace(2).toISOString();
+    const copia = () => [
+      equipoDePrueba({ id: 'a', nombre: 'Freezer de carnes', temp_c: -18, ultima_lectura }),
+      equipoDePrueba({ ...aRevisarJson, ultima_lectura }),
+    ];
+    const repo = new RepositorioEnMemoria('t1').calcular('equipos', copia);
+    const { ref } = await montarPantalla(<PantallaEquipos />, { repo });
+    // Sólo el cuerpo de la tarjeta pide el estilo de su temperatura.
+    const dibujos = jest.spyOn(Tipo, 'tempTarjeta');
+    await act(() => refrescarTodo(ref));
+    await asentar();
+    expect(repo.llamadasA('equipos')).toHaveLength(2);
+    expect(dibujos).not.toHaveBeenCalled();
+
+    repo.calcular('equipos', () => [
+      copia()[0],
+      equipoDePrueba({ ...aRevisarJson, ultima_lectura, temp_c: 8 }),
+    ]);
+    await act(() => refrescarTodo(ref));
+    expect(await screen.findByText('8,0°')).toBeTruthy();
+    expect(dibujos).toHaveBeenCalledTimes(1);
+    dibujos.mockRestore();
   });
 
   test('tirar hacia abajo trae sólo los equipos', async () => {
