@@ -181,6 +181,9 @@ describe('FotoEquipo', () => {
     fallar();
     expect(imagen()).toBeNull();
     expect(screen.queryByTestId('chip-camara')).toBeNull();
+    // Otra foto local (una ruta del teléfono) se vuelve a probar.
+    act(() => contenedor.tienda.setState({ fotos: { e1: '/docs/fotos_equipos/e1.jpg' } }));
+    expect(fuente()).toEqual({ uri: 'file:///docs/fotos_equipos/e1.jpg' });
   });
 
   test('la foto del servicio que falla deja la escarcha', () => {

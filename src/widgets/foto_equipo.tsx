@@ -34,6 +34,11 @@ export function _ChipCamaraChico() {
   );
 }
 
+/** La foto local como URI: una data: tal cual, una ruta suelta como file://. */
+export function uriDeFotoLocal(referencia: string): string {
+  return referencia.startsWith('/') ? `file://${referencia}` : referencia;
+}
+
 export interface PropsFotoEquipo {
   idEquipo: string;
   fotoUrl: string | null;
@@ -51,7 +56,8 @@ export const FotoEquipo = memo(function FotoEquipo({
 }: PropsFotoEquipo) {
   const ref = useContenedor();
   // Sólo la entrada de este equipo: cambiar la foto de otro no redibuja esta.
-  const local = useStore(ref.tienda, (s) => s.fotos[idEquipo] ?? null);
+  const guardada = useStore(ref.tienda, (s) => s.fotos[idEquipo] ?? null);
+  const local = guardada ? uriDeFotoLocal(guardada) : null;
   const remota = direccionDeFoto(fotoUrl);
   const fuente = local ?? remota;
   // La fuente que falló; si cambia la fuente se vuelve a probar.
