@@ -62,6 +62,39 @@ describe('_saludo', () => {
 });
 
 describe('PantallaInicio', () => {
+  test('el saludo sigue la hora de cada dibujo', async () => {
+    // Sólo se finge la fecha: los temporizadores siguen reales para las cargas.
+    jest.useFakeTimers({
+      now: new Date(2026, 5, 1, 12, 59),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+    try {
+      // Como el servicio: cada respuesta es un registro nuevo.
+      const { ref } = await montar(repoCompleto().calcular('resumenDelDia', () => resumen()));
+      expect(screen.getByText('Buenos días')).toBeTruthy();
+      jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+      await act(() => refrescarTodo(ref));
+      expect(await screen.findByText('Buenas tardes')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('con todo cargado: local, resumen con la última medición y una tarjeta por equipo', async () => {
     await montar(repoCompleto());
     expect(screen.getByText('Almacén La Esquina')).toBeTruthy();

@@ -27,7 +27,7 @@ import { Tipo } from '../tema/tipografia';
 import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
 import { _BannerAlerta } from '../widgets/banner_alerta';
 import { BannerPortada } from '../widgets/banner_portada';
-import { _Cabecera } from '../widgets/cabecera_inicio';
+import { _Cabecera, _saludo } from '../widgets/cabecera_inicio';
 import { _HeroCargando, _TarjetasCargando, faseDe } from '../widgets/cargando';
 import { alTocarDe, EquipoCard } from '../widgets/equipo_card';
 import { HeroDia } from '../widgets/hero_dia';
@@ -104,6 +104,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
   const cabeza = (
     <View>
       <_Cabecera
+        saludo={_saludo(ahora)}
         nombreLocal={nombreLocal}
         punto={punto}
         abrirCampanita={_abrirCampanita}

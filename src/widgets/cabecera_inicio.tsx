@@ -17,6 +17,8 @@ export function _saludo(ahora: Date = new Date()): string {
 }
 
 export interface PropsCabecera {
+  /** El saludo de la hora del dibujo (ver `_saludo`). */
+  saludo: string;
   nombreLocal: string;
   punto: boolean;
   abrirCampanita: () => void;
@@ -24,6 +26,7 @@ export interface PropsCabecera {
 }
 
 export const _Cabecera = memo(function _Cabecera({
+  saludo,
   nombreLocal,
   punto,
   abrirCampanita,
@@ -34,7 +37,7 @@ export const _Cabecera = memo(function _Cabecera({
     <View style={estilos.fila}>
       <LogoKelvix />
       <View style={estilos.columna}>
-        <Text style={Tipo.cuerpo(12.5, { color: Colores.gris })}>{_saludo()}</Text>
+        <Text style={Tipo.cuerpo(12.5, { color: Colores.gris })}>{saludo}</Text>
         <Pressable
           testID="abrir-mis-locales"
           accessibilityRole="button"
