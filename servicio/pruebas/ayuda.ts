@@ -5,7 +5,7 @@ import { iniciarServicio, type Servicio } from '../src/servicio';
 
 export interface Respuesta {
   status: number;
-  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: any;
   texto: string;
   bytes: Buffer;
   tipo: string;

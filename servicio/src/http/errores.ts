@@ -43,7 +43,7 @@ export function instalarManejoDeErrores(app: FastifyInstance): void {
 
 /** JSON (un cuerpo vacío vale como `{}`), formularios y multipart en crudo. */
 export function instalarLectoresDeCuerpo(app: FastifyInstance, limiteJson: number): void {
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: limiteJson },
