@@ -7,7 +7,7 @@ import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
 import { dentroDe } from '../widgets/deslizador_reglas';
 import { AccionDialogo, AccionesDialogo, abrirDialogo, TituloDialogo } from '../widgets/dialogos';
-import { _conUnidad, filtrarEscrito, leerNumeroEscrito, textoInicial } from './reglas_alertas';
+import { _conUnidad, aceptaEscrito, leerNumeroEscrito, textoInicial } from './reglas_alertas';
 
 export interface PedidoNumero {
   titulo: string;
@@ -64,7 +64,9 @@ function DialogoNumero({
           accessibilityLabel={titulo}
           autoFocus
           value={texto}
-          onChangeText={(t) => setTexto(filtrarEscrito(t, conSigno, conDecimales))}
+          onChangeText={(t) => {
+            if (aceptaEscrito(t, conSigno, conDecimales)) setTexto(t);
+          }}
           keyboardType={conSigno ? 'numeric' : conDecimales ? 'decimal-pad' : 'number-pad'}
           returnKeyType="done"
           onSubmitEditing={aceptar}
