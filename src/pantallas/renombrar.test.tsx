@@ -134,6 +134,8 @@ describe('renombrarEquipo', () => {
     await guardar();
 
     expect(snack()).toBe('Ponele un nombre al equipo.');
+    // Se ve sobre la hoja, aunque el anfitrión de la raíz quede tapado por ella.
+    expect(screen.getByText('Ponele un nombre al equipo.')).toBeTruthy();
     expect(a.repo.llamadasA()).toEqual([]);
     expect(hojaAbierta()).toBe(true);
     expect(screen.getByText('Guardar')).toBeTruthy();
