@@ -154,6 +154,7 @@ function Limite({
       {nota !== undefined && <Text style={estilos.nota}>{nota}</Text>}
       {valor !== null && (
         <Deslizador
+          testID={`deslizador-${etiqueta}`}
           etiqueta={etiqueta}
           valor={valor}
           minimo={abajo}
@@ -319,6 +320,7 @@ function BloqueObjetivo({
         sale en el papel de bromatología; no dispara alertas por sí solo.
       </Text>
       <Deslizador
+        testID="deslizador-Objetivo"
         etiqueta="Objetivo"
         valor={objetivo}
         minimo={OBJETIVO.abajo}
@@ -360,6 +362,7 @@ function BloqueSimple({ minutos, alCambiar }: { minutos: number; alCambiar: (m: 
         seguido.
       </Text>
       <Deslizador
+        testID="deslizador-Minutos antes de avisar"
         etiqueta="Minutos antes de avisar"
         valor={minutos}
         minimo={MINUTOS.abajo}
