@@ -2,7 +2,7 @@
 // objetivo dentro del bloque de la sonda y los minutos antes de avisar.
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormatoAr } from '../formato/formato_ar';
 import { Colores } from '../tema/colores';
@@ -12,6 +12,7 @@ import { Tipo } from '../tema/tipografia';
 import { Deslizador } from '../widgets/deslizador';
 import { ObjetivosDeLaNorma } from '../widgets/objetivos_de_la_norma';
 import { useMontado } from '../widgets/use_montado';
+import { Interruptor, _NumeroTocable } from './controles_alertas';
 import { _pedirNumero } from './dialogo_numero';
 import {
   _Rango,
@@ -38,55 +39,6 @@ export {
 
 const ROJO_CAJA = Colores.rojoPalido;
 const ROJO_ICONO = Colores.rojoOscuro;
-
-function Interruptor({
-  valor,
-  alCambiar,
-  color,
-  etiqueta,
-}: {
-  valor: boolean;
-  alCambiar: (v: boolean) => void;
-  color: string;
-  etiqueta: string;
-}) {
-  return (
-    <Switch
-      accessibilityLabel={etiqueta}
-      value={valor}
-      onValueChange={alCambiar}
-      thumbColor={valor ? color : Colores.blanco}
-      trackColor={{ false: Colores.barraBorde, true: `${color}66` }}
-      // En el navegador el pulgar prendido sale de activeThumbColor (no está en los tipos).
-      {...{ activeThumbColor: color }}
-    />
-  );
-}
-
-/** El valor con un lápiz cuando se puede tocar para escribirlo. */
-function _NumeroTocable({
-  texto,
-  alTocar,
-  tamano = 14,
-}: {
-  texto: string;
-  alTocar?: () => void;
-  tamano?: number;
-}) {
-  if (!alTocar) return <Text style={[Tipo.cuerpo(tamano, { color: Colores.gris })]}>{texto}</Text>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${texto}, escribir`}
-      onPress={alTocar}
-      hitSlop={8}
-      style={estilos.tocable}
-    >
-      <Text style={Tipo.display(tamano)}>{texto}</Text>
-      <MaterialIcons name="edit" size={13} color={Colores.gris} />
-    </Pressable>
-  );
-}
 
 export interface PropsLimite {
   etiqueta: string;
@@ -393,7 +345,6 @@ const estilos = StyleSheet.create({
   objetivo: { marginTop: 14 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
   etiqueta: { ...Tipo.cuerpo(13.5, { peso: 600 }), flex: 1 },
-  tocable: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   nota: { ...Tipo.cuerpo(11.5, { color: Colores.gris, altoLinea: 1.35 }), marginTop: 2 },
   alReves: {
     flexDirection: 'row',

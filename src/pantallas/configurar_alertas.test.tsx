@@ -169,11 +169,12 @@ describe('PantallaConfigurarAlertas', () => {
   });
 
   test.each([
-    ['con el mínimo en 40', { rh_min: 40 }, '45 %'],
-    ['sin mínimo', { rh_min: null, rh_max: null }, '70 %'],
-  ])('prender el máximo de humedad %s ofrece %s', async (_caso, campos, ofrece) => {
-    await abrirEditor(campos);
-    if (campos.rh_max === null)
+    ['con el mínimo en 40', 40, '45 %'],
+    ['sin mínimo', null, '70 %'],
+  ])('prender el máximo de humedad %s ofrece %s', async (_caso, minimo, ofrece) => {
+    await abrirEditor({ rh_min: minimo, rh_max: null });
+    // Sin ningún límite el bloque abre plegado.
+    if (minimo === null)
       fireEvent.press(bloque('humedad').getByRole('button', { name: 'Humedad' }));
     prender('humedad', 'Avisar si pasa de', true);
     expect(bloque('humedad').getByText(ofrece)).toBeTruthy();

@@ -16,7 +16,7 @@ describe('deslizador del navegador', () => {
         etiqueta="Objetivo"
       />,
     );
-    const [input] = screen.UNSAFE_root.findAll((n) => n.type === ('input' as unknown));
+    const [input] = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'input');
     return { input, alCambiar };
   }
 
