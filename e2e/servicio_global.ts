@@ -7,9 +7,20 @@ const RAIZ = path.resolve(__dirname, '..');
 let hijo: ChildProcess | null = null;
 
 export default async function arrancar() {
+  // node con el cargador de tsx (sin npx en el medio), para poder cortarlo al final.
   hijo = spawn(
-    'npx',
-    ['tsx', 'servicio/src/principal.ts', '--memoria', '--demo', '--puerto', '0', '--web', 'dist'],
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'servicio/src/principal.ts',
+      '--memoria',
+      '--demo',
+      '--puerto',
+      '0',
+      '--web',
+      'dist',
+    ],
     { cwd: RAIZ, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const datos = await new Promise<Record<string, unknown>>((resolve, reject) => {
@@ -28,6 +39,11 @@ export default async function arrancar() {
   });
   process.env.KELVIX_E2E = JSON.stringify(datos);
   return async () => {
-    hijo?.kill('SIGTERM');
+    const h = hijo;
+    if (!h || h.exitCode !== null) return;
+    await new Promise<void>((listo) => {
+      h.once('exit', () => listo());
+      h.kill('SIGTERM');
+    });
   };
 }

@@ -13,7 +13,9 @@ test('un teléfono nuevo entra al local de prueba con su código', async ({ page
   await campo.fill('ZZZZ-ZZZZ');
   await expect(campo).toHaveValue('ZZZZZZZZ');
   await page.getByText('Entrar al local', { exact: true }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(
+    page.getByText('Ese código no es de ningún local, o ya se usó. Fijate que esté bien escrito.'),
+  ).toBeVisible();
   await foto(page, 'vincular-error');
 
   // El código del local de prueba, escrito en minúsculas y con guion.

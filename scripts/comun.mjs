@@ -42,7 +42,7 @@ export function construirWeb() {
  */
 export function arrancarServicio(args, { mostrar = false } = {}) {
   return new Promise((resolve, reject) => {
-    const hijo = spawn('npx', ['tsx', 'servicio/src/principal.ts', ...args], {
+    const hijo = spawn(process.execPath, ['--import', 'tsx', 'servicio/src/principal.ts', ...args], {
       cwd: RAIZ,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
