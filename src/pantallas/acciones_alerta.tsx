@@ -29,7 +29,7 @@ export function linkSoporteWhatsapp(mensaje: string): string {
 
 type EnCurso = 'atender' | 'silenciar' | null;
 
-export function _Acciones({ alerta }: { alerta: Alerta }) {
+function Acciones({ alerta }: { alerta: Alerta }) {
   const ref = useContenedor();
   const llamador = useLlamador();
   const insets = useSafeAreaInsets();
@@ -178,6 +178,8 @@ export function _Acciones({ alerta }: { alerta: Alerta }) {
     </View>
   );
 }
+
+export const _Acciones = Acciones;
 
 const estilos = StyleSheet.create({
   panel: {

@@ -134,7 +134,7 @@ export function _FilaEquipo({ equipo }: { equipo: EquipoEnAlerta }) {
   );
 }
 
-export function _SinAlertas() {
+function SinAlertas() {
   const cerrar = useCerrarPagina();
   return (
     <View style={estilos.sinAlertas}>
@@ -151,7 +151,9 @@ export function _SinAlertas() {
   );
 }
 
-function _Contenido({ alerta }: { alerta: Alerta }) {
+export const _SinAlertas = SinAlertas;
+
+function Contenido({ alerta }: { alerta: Alerta }) {
   const insets = useSafeAreaInsets();
   const cerrar = useCerrarPagina();
   // Una sola hora para todo este dibujo.
@@ -215,7 +217,7 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
           />
         </View>
       ) : null}
-      {fase === 'valor' ? alerta ? <_Contenido alerta={alerta} /> : <_SinAlertas /> : null}
+      {fase === 'valor' ? alerta ? <Contenido alerta={alerta} /> : <_SinAlertas /> : null}
     </View>
   );
 }

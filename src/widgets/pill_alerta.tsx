@@ -1,7 +1,7 @@
 // Las píldoras de la cabecera de una alerta: "EN CURSO" con su punto que late, o
 // silenciada hasta una hora.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FormatoAr } from '../formato/formato_ar';
@@ -12,8 +12,8 @@ import { Tipo } from '../tema/tipografia';
 /** Lo que tarda el punto en ir de 1 a 0,3 (y otro tanto en volver). */
 export const MEDIO_LATIDO_MS = 1300;
 
-export function _PillEnCurso() {
-  const opacidad = useRef(new Animated.Value(1)).current;
+function PillEnCurso() {
+  const [opacidad] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const ida = { duration: MEDIO_LATIDO_MS, useNativeDriver: Platform.OS !== 'web' };
     const latido = Animated.loop(
@@ -33,6 +33,8 @@ export function _PillEnCurso() {
     </View>
   );
 }
+
+export const _PillEnCurso = PillEnCurso;
 
 export function _PillSilenciada({ silenciadaHasta }: { silenciadaHasta: Date }) {
   return (
