@@ -12,6 +12,7 @@ import { temaKelvix } from './tema/tema';
 import { PantallaConectarKelvix } from './pantallas/conectar_kelvix';
 import { Shell } from './pantallas/shell';
 import { PantallaVincular } from './pantallas/vincular';
+import { AnfitrionDialogos } from './widgets/dialogos';
 import { AnfitrionHojas } from './widgets/hojas';
 import { AnfitrionSnack, mostrarSnack } from './widgets/snack';
 import { useMontado } from './widgets/use_montado';
@@ -85,8 +86,9 @@ export function AppKelvix() {
           <Pila.Screen name="Pagina" component={Pagina} />
         </Pila.Navigator>
       </NavigationContainer>
-      <AnfitrionHojas />
       <AnfitrionSnack />
+      <AnfitrionHojas />
+      <AnfitrionDialogos />
     </SafeAreaProvider>
   );
 }

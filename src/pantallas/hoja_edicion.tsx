@@ -2,14 +2,13 @@
 // campos de una línea y "Guardar". Guardar puede fallar: la hoja queda abierta con lo escrito.
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorApi } from '../datos/api_cliente';
 import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
 import { BotonPrimario } from '../widgets/botones';
 import { abrirHojaConResultado } from '../widgets/hoja_con_resultado';
-import { AnfitrionSnack, mostrarSnack } from '../widgets/snack';
+import { mostrarSnack } from '../widgets/snack';
 import { useAltoTeclado } from '../widgets/use_alto_teclado';
 import { useMontado } from '../widgets/use_montado';
 import type { Llamador } from './llamador';
@@ -54,7 +53,6 @@ function HojaEdicion({
   const enCurso = useRef(false);
   const montado = useMontado();
   const teclado = useAltoTeclado();
-  const insets = useSafeAreaInsets();
 
   const _guardar = async () => {
     if (enCurso.current) return;
@@ -109,12 +107,6 @@ function HojaEdicion({
         alTocar={_guardar}
         anchoCompleto
       />
-      {/* El anfitrión de la raíz queda debajo de la hoja (otra ventana en Android, otra capa
-          en el navegador): los avisos de la hoja se muestran acá, justo encima de ella. El
-          anfitrión los pone insets.bottom + 84 sobre esta caja de alto 0. */}
-      <View pointerEvents="box-none" style={[estilos.avisos, { top: insets.bottom + 72 }]}>
-        <AnfitrionSnack />
-      </View>
     </View>
   );
 }
@@ -150,5 +142,4 @@ const estilos = StyleSheet.create({
     paddingBottom: 4,
   },
   entrada: { paddingVertical: 6, paddingHorizontal: 0 },
-  avisos: { position: 'absolute', left: 0, right: 0, height: 0 },
 });

@@ -32,13 +32,10 @@ import { _HeroCargando, _TarjetasCargando, faseDe } from '../widgets/cargando';
 import { alTocarDe, EquipoCard } from '../widgets/equipo_card';
 import { HeroDia } from '../widgets/hero_dia';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
+import { abrirMisLocales } from '../widgets/mis_locales';
 import { useMontado } from '../widgets/use_montado';
 import { abrirDetalleEquipo } from './abrir_detalle_equipo';
-import {
-  abrirMisLocalesProvisoria,
-  PantallaAlertaProvisoria,
-  PantallaCampanitaProvisoria,
-} from './inicio_provisorio';
+import { PantallaAlertaProvisoria, PantallaCampanitaProvisoria } from './inicio_provisorio';
 
 const SIN_EQUIPOS: readonly Equipo[] = [];
 const SIN_ALERTAS: readonly Alerta[] = [];
@@ -90,7 +87,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
       () => void descartar(ref, claveCampanita(ref)),
     );
   }, [ref]);
-  const abrirMisLocales = useCallback(() => abrirMisLocalesProvisoria(ref, sesion), [ref, sesion]);
+  const abrirMisLocalesDelInicio = useCallback(() => abrirMisLocales(ref, sesion), [ref, sesion]);
 
   const refrescar = useCallback(async () => {
     setRefrescando(true);
@@ -108,7 +105,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
         nombreLocal={nombreLocal}
         punto={punto}
         abrirCampanita={_abrirCampanita}
-        abrirMisLocales={abrirMisLocales}
+        abrirMisLocales={abrirMisLocalesDelInicio}
       />
       <View style={estilos.portada}>
         <BannerPortada />

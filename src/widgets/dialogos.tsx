@@ -9,6 +9,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colores } from '../tema/colores';
 import { Sombras } from '../tema/sombras';
 import { Tipo } from '../tema/tipografia';
+import { AnfitrionSnack } from './snack';
 import { useAltoTeclado } from './use_alto_teclado';
 
 /** Cierra el diálogo que la dibujó con ese valor (si todavía es el que está abierto). */
@@ -211,6 +212,7 @@ export function AnfitrionDialogos() {
             {dialogo.render((valor) => cerrarCon(dialogo.id, valor))}
           </View>
         )}
+        {dialogo && <AnfitrionSnack />}
       </View>
     </Modal>
   );

@@ -6,10 +6,19 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colores } from '../tema/colores';
+import { AnfitrionSnack } from './snack';
 
 interface Hoja {
   id: number;
   render: () => ReactNode;
+  opciones: OpcionesHoja;
+}
+
+export interface OpcionesHoja {
+  /** Color de fondo de la hoja (blanca si no se dice). */
+  fondo?: string;
+  /** Muestra la manija de arrastre arriba. */
+  conManija?: boolean;
 }
 
 type Oyente = () => void;
@@ -23,8 +32,8 @@ function avisar() {
 }
 
 /** Abre una hoja con ese contenido; reemplaza a la que estuviera abierta. */
-export function abrirHoja(render: () => ReactNode): void {
-  actual = { id: siguiente++, render };
+export function abrirHoja(render: () => ReactNode, opciones: OpcionesHoja = {}): void {
+  actual = { id: siguiente++, render, opciones };
   avisar();
 }
 
@@ -66,11 +75,18 @@ export function AnfitrionHojas() {
           style={estilos.fondo}
           onPress={cerrarHoja}
         />
+        {/* Los avisos de una hoja abierta salen justo encima de ella. */}
+        {hoja && (
+          <View pointerEvents="box-none" style={estilos.sobreLaHoja}>
+            <AnfitrionSnack separacion={12} />
+          </View>
+        )}
         {hoja && (
           <View
             key={hoja.id}
             style={[
               estilos.hoja,
+              hoja.opciones.fondo ? { backgroundColor: hoja.opciones.fondo } : null,
               {
                 paddingTop: 10,
                 paddingBottom: insets.bottom + 10,
@@ -79,6 +95,7 @@ export function AnfitrionHojas() {
               },
             ]}
           >
+            {hoja.opciones.conManija ? <View style={estilos.manija} /> : null}
             {hoja.render()}
           </View>
         )}
@@ -96,6 +113,15 @@ const estilos = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: 'rgba(27, 36, 31, 0.45)',
+  },
+  sobreLaHoja: { width: '100%', height: 0 },
+  manija: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(27, 36, 31, 0.25)',
+    marginBottom: 8,
   },
   hoja: {
     width: '100%',

@@ -47,18 +47,40 @@ export function limpiarSnack(): void {
   avisar();
 }
 
-export function AnfitrionSnack() {
+// Puede haber un anfitrión en la raíz y otro dentro de una hoja o un diálogo abiertos
+// (que se dibujan en una capa propia, por encima): sólo muestra el aviso el último montado.
+let siguienteAnfitrion = 1;
+let anfitriones: number[] = [];
+
+/**
+ * Anfitrión de los avisos flotantes. Va uno en la raíz; las hojas y los diálogos ponen
+ * otro adentro para que el aviso se vea por encima de ellos.
+ */
+export function AnfitrionSnack({ separacion }: { separacion?: number } = {}) {
   const [snack, setSnack] = useState<Snack | null>(actual);
+  const [id] = useState(() => siguienteAnfitrion++);
+  const [arriba, setArriba] = useState(false);
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    oyentes.add(setSnack);
-    return () => {
-      oyentes.delete(setSnack);
+    const oyente: Oyente = (s) => {
+      setSnack(s);
+      setArriba(anfitriones[anfitriones.length - 1] === id);
     };
-  }, []);
-  if (!snack) return null;
+    anfitriones = [...anfitriones, id];
+    oyentes.add(oyente);
+    avisar();
+    return () => {
+      anfitriones = anfitriones.filter((a) => a !== id);
+      oyentes.delete(oyente);
+      avisar();
+    };
+  }, [id]);
+  if (!snack || !arriba) return null;
   return (
-    <View pointerEvents="box-none" style={[estilos.capa, { bottom: insets.bottom + 84 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[estilos.capa, { bottom: separacion ?? insets.bottom + 84 }]}
+    >
       <View accessibilityRole="alert" style={estilos.snack}>
         <Text style={estilos.texto}>{snack.texto}</Text>
       </View>
