@@ -39,6 +39,11 @@ import {
 import { GraficoHistorial } from '../widgets/grafico_historial';
 import { _temperaturaDeLaSonda } from '../widgets/grafico_historial_reglas';
 import { abrirOpcionesEquipo } from '../widgets/hoja_opciones_equipo';
+import { PantallaConfigurarAlertas } from './configurar_alertas';
+import { pedirDescongelar, terminarDescongelado } from './descongelar';
+import { useLlamador } from './llamador';
+import { quitarEquipo } from './quitar_equipo';
+import { renombrarEquipo } from './renombrar';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { PhotoHeader } from '../widgets/photo_header';
 import { TileDato } from '../widgets/tile_dato';
@@ -97,7 +102,17 @@ function Contenido({ equipo }: { equipo: Equipo }) {
     void descartar(ref, claveHistorial(ref, equipo.id));
   }, [ref, equipo.id]);
 
-  const _menu = () => abrirOpcionesEquipo(ref, equipo, ahora);
+  const llamador = useLlamador();
+  const _configurarAlertas = (e: Equipo) =>
+    abrirPagina(() => <PantallaConfigurarAlertas equipo={e} />);
+  const _menu = () =>
+    abrirOpcionesEquipo(ref, equipo, ahora, {
+      renombrarEquipo: (e) => void renombrarEquipo(ref, e, llamador),
+      pedirDescongelar: (id, n) => void pedirDescongelar(ref, id, n, llamador),
+      terminarDescongelado: (id, n) => void terminarDescongelado(ref, id, n, llamador),
+      configurarAlertas: _configurarAlertas,
+      quitarEquipo: (e) => void quitarEquipo(ref, e, llamador),
+    });
 
   let grafico;
   if (historial.data) {
@@ -168,7 +183,11 @@ function Contenido({ equipo }: { equipo: Equipo }) {
       >
         {franjas.includes('descongelando') && (
           <Separado>
-            <_FranjaDescongelando equipo={equipo} ahora={ahora} />
+            <_FranjaDescongelando
+              equipo={equipo}
+              ahora={ahora}
+              alTerminar={() => void terminarDescongelado(ref, equipo.id, equipo.nombre, llamador)}
+            />
           </Separado>
         )}
         {franjas.includes('sinDatos') && (
@@ -242,8 +261,12 @@ function Contenido({ equipo }: { equipo: Equipo }) {
           />
         </View>
         <View style={estilos.flex}>
-          {/* El editor de alertas todavía no está: el botón queda apagado. */}
-          <BotonPrimario texto="Configurar alertas" color={Colores.verde} anchoCompleto />
+          <BotonPrimario
+            texto="Configurar alertas"
+            color={Colores.verde}
+            anchoCompleto
+            alTocar={() => _configurarAlertas(equipo)}
+          />
         </View>
       </View>
     </View>
