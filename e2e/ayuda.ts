@@ -1,5 +1,5 @@
 // Datos del servicio que arrancó la corrida (ver servicio_global.ts).
-import type { Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface DatosServicio {
   url: string;
@@ -32,4 +32,33 @@ export async function abrirAppLimpia(page: Page): Promise<void> {
 
 export async function foto(page: Page, nombre: string): Promise<void> {
   await page.screenshot({ path: `test-results/capturas/${nombre}.png` });
+}
+
+/** Vincula el teléfono (la página) al local de prueba escribiendo su código. */
+export async function vincularAlLocalDePrueba(page: Page): Promise<void> {
+  await abrirAppLimpia(page);
+  await page.getByLabel('Código del local').fill(servicio().codigo!);
+  await page.getByText('Entrar al local', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+}
+
+/** Un token propio del local de prueba, para mirar lo que contesta el servicio. */
+export async function tokenDePrueba(request: APIRequestContext): Promise<string> {
+  const r = await request.post(`${servicio().url}/vincular`, {
+    data: { codigo: servicio().codigo, apodo: 'Pruebas' },
+  });
+  expect(r.status()).toBe(200);
+  return (await r.json()).token as string;
+}
+
+export async function pedirConToken<T>(
+  request: APIRequestContext,
+  token: string,
+  ruta: string,
+): Promise<T> {
+  const r = await request.get(`${servicio().url}${ruta}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as T;
 }
