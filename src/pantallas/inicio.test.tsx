@@ -139,9 +139,8 @@ describe('PantallaInicio', () => {
       screen.getAllByText('Detectado hace 10 min · tocá para ver qué está pasando'),
     ).toHaveLength(2);
     fireEvent.press(screen.getByTestId('alerta-a2'));
-    expect(
-      await screen.findByText('Pronto vas a poder ver y atender esta alerta acá.'),
-    ).toBeTruthy();
+    // Abre la página de esa alerta, con sus acciones.
+    expect(await screen.findByText('Ya lo atendí')).toBeTruthy();
   });
 
   test('sin equipos: el resumen no tiene línea de última medición y aparece el vacío', async () => {
@@ -265,7 +264,7 @@ describe('PantallaInicio', () => {
     const repo = repoCompleto({ sinLeer: 2 });
     await montar(repo);
     fireEvent.press(screen.getByTestId('campanita'));
-    expect(await screen.findByText('Acá vas a ver los avisos de tu local.')).toBeTruthy();
+    expect(await screen.findByText('Avisos')).toBeTruthy();
     repo.responder('campanita', Campanita.vacia());
     const antes = repo.llamadasA('campanita').length;
     await act(async () => volver());

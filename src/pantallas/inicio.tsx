@@ -35,7 +35,8 @@ import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { abrirMisLocales } from '../widgets/mis_locales';
 import { useMontado } from '../widgets/use_montado';
 import { abrirDetalleEquipo } from './abrir_detalle_equipo';
-import { PantallaAlertaProvisoria, PantallaCampanitaProvisoria } from './inicio_provisorio';
+import { PantallaAlerta } from './alerta';
+import { PantallaCampanita } from './campanita';
 
 const SIN_EQUIPOS: readonly Equipo[] = [];
 const SIN_ALERTAS: readonly Alerta[] = [];
@@ -56,7 +57,7 @@ export function _SinEquipos() {
 
 /** Abre la alerta activa con ese id. */
 export function _abrirAlerta(id: string): void {
-  abrirPagina(() => <PantallaAlertaProvisoria idAlerta={id} />);
+  abrirPagina(() => <PantallaAlerta idAlerta={id} />);
 }
 
 export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
@@ -83,7 +84,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
 
   const _abrirCampanita = useCallback(() => {
     abrirPaginaYAlCerrar(
-      () => <PantallaCampanitaProvisoria />,
+      () => <PantallaCampanita />,
       () => void descartar(ref, claveCampanita(ref)),
     );
   }, [ref]);
