@@ -1,3 +1,4 @@
+/* global jest */
 // Preparación de las pruebas de pantallas: área segura con medidas fijas.
 const mockAreaSegura = require('react-native-safe-area-context/jest/mock').default;
 

@@ -42,10 +42,14 @@ export function construirWeb() {
  */
 export function arrancarServicio(args, { mostrar = false } = {}) {
   return new Promise((resolve, reject) => {
-    const hijo = spawn(process.execPath, ['--import', 'tsx', 'servicio/src/principal.ts', ...args], {
-      cwd: RAIZ,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const hijo = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'servicio/src/principal.ts', ...args],
+      {
+        cwd: RAIZ,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     let resto = '';
     let listo = false;
     hijo.stdout.on('data', (trozo) => {
