@@ -34,6 +34,7 @@ export async function arrancar(op: Partial<OpcionesServicio> = {}): Promise<Prue
     puerto: 0,
     reloj: 0,
     pasoMs: 50,
+    limitePorMinuto: 10_000,
     demoras: { escaneoMs: 120, pruebaMs: 150 },
     ...op,
   });

@@ -40,7 +40,7 @@ beforeAll(async () => {
   expect(alta.json.codigo_local).toMatch(/^[A-HJKMNP-Z2-9]{8}$/);
   Equipo.fromJson(alta.json.equipo);
   principal = alta.json.token;
-});
+}, 30_000);
 afterAll(() => p.cerrar());
 
 describe('respuestas leídas con los registros de la app', () => {

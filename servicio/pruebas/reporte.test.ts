@@ -11,7 +11,7 @@ beforeAll(async () => {
   token = (await p.v1('POST', '/vincular', { cuerpo: { codigo: 'FRESCA26' } })).json.token;
   const equipos = (await p.v1('GET', '/equipos', { token })).json;
   lacteos = equipos.find((e: { nombre: string }) => e.nombre === 'Heladera de lácteos').id;
-});
+}, 30_000);
 afterAll(() => p.cerrar());
 
 /** Las líneas de texto de un PDF de pdfkit (texto en hexadecimal dentro de TJ). */

@@ -36,7 +36,8 @@ export function opcionesPorDefecto(parciales: Partial<OpcionesServicio> = {}): O
     demo,
     reloj: 1,
     web: null,
-    limitePorMinuto: 30,
+    // En desarrollo las pruebas del navegador vinculan y dan de alta muchas veces seguidas.
+    limitePorMinuto: demo || memoria ? 300 : 30,
     botTelegram: demo ? BOT_TELEGRAM_DEMO : null,
     codigoDemo: CODIGO_LOCAL_DEMO,
     claveSimple: CLAVE_APARATO_SIMPLE,
@@ -53,7 +54,7 @@ export const USO = `Uso: npm run servicio -- [opciones]
   --demo             con el local de prueba y aparatos libres para conectar
   --reloj FACTOR     el reloj simulado corre FACTOR veces más rápido (0 lo deja quieto)
   --web DIR          sirve la app web exportada en "/"
-  --limite N         pedidos por minuto a cada llamada sin token (30)
+  --limite N         pedidos por minuto a cada llamada sin token (30; 300 en desarrollo)
   --bot USUARIO      usuario del bot de Telegram (con --demo: ${BOT_TELEGRAM_DEMO})
   --sin-bot          Telegram sin publicar
   --codigo-demo X    código del local de prueba (${CODIGO_LOCAL_DEMO})

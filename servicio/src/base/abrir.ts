@@ -11,6 +11,17 @@ export function abrirBase(archivo: string | null): Base {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(ESQUEMA);
+  // Cada consulta se prepara una vez y se reusa (sólo se usan get, all y run).
+  const preparar = db.prepare.bind(db);
+  const preparadas = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let s = preparadas.get(sql);
+    if (!s) {
+      s = preparar(sql);
+      preparadas.set(sql, s);
+    }
+    return s;
+  }) as typeof db.prepare;
   return db;
 }
 

@@ -58,7 +58,11 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
     if (!local) throw noEncontrado('No hay ningún local con ese código o id.');
     return comercioPorId(db, (local as { id: string }).id);
   };
-  const listo = () => ({ ok: true, ahora: iso(alDia(ctx)) });
+  // Lo que se hace desde acá puede reescribir lecturas: se revisan todos los locales.
+  const listo = () => {
+    ctx.motor.marcar();
+    return { ok: true, ahora: iso(alDia(ctx)) };
+  };
 
   app.get('/estado', async () => ({
     ahora: iso(alDia(ctx)),

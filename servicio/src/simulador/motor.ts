@@ -21,6 +21,12 @@ const RECUPERAR_COMO_MUCHO = 48 * HORA;
 
 export class Motor {
   private cursor: number;
+  /** Cuándo se revisaron por última vez las alertas de cada local (hora simulada). */
+  private readonly revisados = new Map<string, number>();
+  /** Locales con algo nuevo (lecturas, o un cambio de afuera) que hay que revisar ya. */
+  private readonly pendientes = new Set<string>();
+  private todos = true;
+  private podado = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly db: Base,
@@ -32,6 +38,12 @@ export class Motor {
     this.db
       .prepare('UPDATE aparatos SET proximo_reporte = ? WHERE proximo_reporte < ?')
       .run(this.cursor, this.cursor);
+  }
+
+  /** Que en el próximo paso se revisen las alertas de ese local (o de todos). */
+  marcar(comercioId?: string): void {
+    if (comercioId === undefined) this.todos = true;
+    else this.pendientes.add(comercioId);
   }
 
   /** Lleva la simulación hasta `t` (si el reloj retrocede no hace nada). */
@@ -54,12 +66,22 @@ export class Motor {
           'UPDATE aparatos SET modo_config = 0, ap_hasta = NULL WHERE ap_hasta IS NOT NULL AND ap_hasta <= ? AND red_ssid IS NOT NULL',
         )
         .run(t);
+      // Cada local se revisa cuando tiene algo nuevo, y si no, una vez por minuto simulado.
       const comercios = this.db.prepare('SELECT * FROM comercios').all() as FilaComercio[];
       for (const c of comercios) {
-        revisarAlertas(this.db, c.id, t);
+        const ultima = this.revisados.get(c.id) ?? Number.NEGATIVE_INFINITY;
+        if (this.todos || this.pendientes.has(c.id) || t - ultima >= MINUTO) {
+          revisarAlertas(this.db, c.id, t);
+          this.revisados.set(c.id, t);
+        }
         this.resumenDeLaManana(c, t);
       }
-      podarAvisos(this.db, t);
+      this.todos = false;
+      this.pendientes.clear();
+      if (t - this.podado >= HORA) {
+        podarAvisos(this.db, t);
+        this.podado = t;
+      }
     })();
   }
 
@@ -75,7 +97,13 @@ export class Motor {
       while (proximo <= t) {
         const lectura = lecturaSimulada({ ...a, bateria_pct: bateria }, eventos, proximo);
         if (lectura) {
-          if (a.equipo_id) guardarLectura(this.db, a.equipo_id, lectura);
+          if (a.equipo_id) {
+            guardarLectura(this.db, a.equipo_id, lectura);
+            const e = this.db
+              .prepare('SELECT comercio_id FROM equipos WHERE id = ?')
+              .get(a.equipo_id) as { comercio_id: string } | undefined;
+            if (e) this.pendientes.add(e.comercio_id);
+          }
           this.contacto(a, proximo);
           if (bateria !== null) bateria = Math.max(1, bateria - 0.01);
         }
