@@ -17,6 +17,9 @@ export default defineConfig({
   use: {
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 915 },
+    // La hora del local: los textos del servicio vienen en hora argentina.
+    timezoneId: 'America/Argentina/Buenos_Aires',
+    locale: 'es-AR',
     launchOptions: {
       executablePath: chromium ?? undefined,
       args: [
