@@ -44,3 +44,7 @@ test.each(['/v1/nada', '/_sim/nada', '/_aparato/nada', '/a/', '/reportes/x.pdf',
 test('un POST a una ruta cualquiera no devuelve la app', async () => {
   expect((await p.pedir('POST', '/ajustes', { cuerpo: {} })).status).toBe(404);
 });
+
+test('una carpeta sin la app web no arranca y dice qué falta', async () => {
+  await expect(arrancar({ web: path.join(carpeta, '_expo') })).rejects.toThrow(/falta index\.html/);
+});

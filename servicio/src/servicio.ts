@@ -1,5 +1,5 @@
 // Arma y arranca el servicio: base, certificado, simulación, rutas y el servidor HTTPS.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { abrirBase, type Base } from './base/abrir';
@@ -56,6 +56,11 @@ export async function iniciarServicio(
     [...op.codigoDemo].some((c) => !ALFABETO_CODIGOS.includes(c))
   ) {
     throw new Error('El código del local de prueba son 8 letras y números (sin O, 0, I, 1 ni L).');
+  }
+  if (op.web !== null && !existsSync(path.join(op.web, 'index.html'))) {
+    throw new Error(
+      `En ${op.web} no está la app web (falta index.html): construila con npm run web:build.`,
+    );
   }
   let archivo: string | null = null;
   let cert;
@@ -180,6 +185,8 @@ export async function iniciarServicio(
         ctx.puntoAcceso.cerrar();
         await app.close();
         db.close();
+        // El certificado de una corrida no sirve para otra: se borra su carpeta temporal.
+        if (!archivo) rmSync(path.dirname(cert.ruta), { recursive: true, force: true });
       })();
       return cerrado;
     },
