@@ -47,8 +47,8 @@ function generar(): { cert: string; clave: string } {
 
 /** El certificado guardado en la carpeta de datos, o uno nuevo que queda ahí. */
 export function certificadoEnCarpeta(carpeta: string): Certificado {
-  const ruta = path.join(carpeta, 'certificado.pem');
-  const rutaClave = path.join(carpeta, 'clave.pem');
+  const ruta = path.resolve(carpeta, 'certificado.pem');
+  const rutaClave = path.resolve(carpeta, 'clave.pem');
   if (existsSync(ruta) && existsSync(rutaClave)) {
     return { cert: readFileSync(ruta, 'utf8'), clave: readFileSync(rutaClave, 'utf8'), ruta };
   }
