@@ -3,14 +3,13 @@ import {
   type CamposDe,
   comoObjeto,
   leerFecha,
-  leerFechaEstricta,
   leerLista,
   leerNumeroEstricto,
   leerSiEsVerdadero,
   leerTexto,
   leerTextoRequerido,
 } from './lectura';
-import { type TipoAlerta, TipoAlertaUi, tituloDeAlerta } from './tipo_alerta';
+import { leerCabeceraDeAlerta, type TipoAlerta, tituloConEquipos } from './tipo_alerta';
 
 /** Hacia dónde va la temperatura de un equipo, en orden. */
 export const TENDENCIAS = ['subiendo', 'bajando', 'estable'] as const;
@@ -85,10 +84,7 @@ export class Alerta {
     const R = 'Alerta';
     const o = comoObjeto(json, R);
     return new Alerta({
-      id: leerTextoRequerido(o, 'id', R),
-      tipo: TipoAlertaUi.desdeJson(o.tipo),
-      explicacion: leerTexto(o, 'explicacion', R) ?? '',
-      detectadaEn: leerFechaEstricta(o, 'detectada_en', R),
+      ...leerCabeceraDeAlerta(o, R),
       equipos: leerLista(o, 'equipos', R, EquipoEnAlerta.fromJson),
       franjaAviso: leerTexto(o, 'franja_aviso', R),
       silenciadaHasta: leerFecha(o, 'silenciada_hasta'),
@@ -97,7 +93,7 @@ export class Alerta {
 
   /** Título: con el nombre del equipo sólo cuando la alerta toca exactamente uno. */
   get titulo(): string {
-    return tituloDeAlerta(this.tipo, this.equipos.length === 1 ? this.equipos[0].nombre : null);
+    return tituloConEquipos(this.tipo, this.equipos);
   }
 
   /** ¿Está silenciada ahora? */

@@ -3,14 +3,12 @@ import {
   type CamposDe,
   comoObjeto,
   leerFecha,
-  leerFechaEstricta,
   leerLista,
   leerNumeroEstricto,
   leerSiEsVerdadero,
   leerTexto,
-  leerTextoRequerido,
 } from './lectura';
-import { type TipoAlerta, TipoAlertaUi, tituloDeAlerta } from './tipo_alerta';
+import { leerCabeceraDeAlerta, type TipoAlerta, tituloConEquipos } from './tipo_alerta';
 
 /** Un equipo nombrado en un aviso. */
 export class EquipoEnAviso {
@@ -70,10 +68,7 @@ export class Aviso {
     const R = 'Aviso';
     const o = comoObjeto(json, R);
     return new Aviso({
-      id: leerTextoRequerido(o, 'id', R),
-      tipo: TipoAlertaUi.desdeJson(o.tipo),
-      explicacion: leerTexto(o, 'explicacion', R) ?? '',
-      detectadaEn: leerFechaEstricta(o, 'detectada_en', R),
+      ...leerCabeceraDeAlerta(o, R),
       atendidaEn: leerFecha(o, 'atendida_en'),
       cerradaEn: leerFecha(o, 'cerrada_en'),
       activa: leerSiEsVerdadero(o, 'activa'),
@@ -84,6 +79,6 @@ export class Aviso {
 
   /** Título: con el nombre del equipo sólo cuando el aviso nombra exactamente uno. */
   get titulo(): string {
-    return tituloDeAlerta(this.tipo, this.equipos.length === 1 ? this.equipos[0].nombre : null);
+    return tituloConEquipos(this.tipo, this.equipos);
   }
 }

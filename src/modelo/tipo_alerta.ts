@@ -1,4 +1,5 @@
 // Tipo de alerta: palabra del servicio, título y color de acento.
+import { leerFechaEstricta, leerTexto, leerTextoRequerido, type ObjetoJson } from './lectura';
 
 /** Tipos de alerta, en orden. */
 export const TIPOS_ALERTA = [
@@ -74,4 +75,25 @@ export function tituloDeAlerta(tipo: TipoAlerta, nombreEquipo: string | null): s
     case 'porRevisar':
       return n === null ? 'Conviene revisar un equipo' : `Conviene revisar ${n}`;
   }
+}
+
+/** Título con el nombre del equipo sólo cuando hay exactamente uno. */
+export function tituloConEquipos(
+  tipo: TipoAlerta,
+  equipos: readonly { readonly nombre: string }[],
+): string {
+  return tituloDeAlerta(tipo, equipos.length === 1 ? equipos[0].nombre : null);
+}
+
+/** Lo que alerta y aviso leen igual: id, tipo, explicación y cuándo se detectó. */
+export function leerCabeceraDeAlerta(
+  o: ObjetoJson,
+  registro: string,
+): { id: string; tipo: TipoAlerta; explicacion: string; detectadaEn: Date } {
+  return {
+    id: leerTextoRequerido(o, 'id', registro),
+    tipo: TipoAlertaUi.desdeJson(o.tipo),
+    explicacion: leerTexto(o, 'explicacion', registro) ?? '',
+    detectadaEn: leerFechaEstricta(o, 'detectada_en', registro),
+  };
 }
