@@ -1,6 +1,6 @@
 // La pestaña de equipos: todos los equipos del local, cuántos están en rango, y sumar un aparato.
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cambioDeLocal, claveEquipos, descartar, useContenedor, useEquipos } from '../estado';
@@ -10,10 +10,9 @@ import { Tipo } from '../tema/tipografia';
 import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
 import { BotonSecundario } from '../widgets/botones';
 import { _CargandoPagina, faseDe } from '../widgets/cargando';
-import { alTocarDe, EquipoCard } from '../widgets/equipo_card';
+import { estilosLista, ListaDeEquipos } from '../widgets/lista_de_equipos';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
-import { useMontado } from '../widgets/use_montado';
-import { abrirDetalleEquipo } from './abrir_detalle_equipo';
+import { useRecargaAlTirar } from '../widgets/use_recarga_al_tirar';
 import { PantallaConectarKelvix } from './conectar_kelvix';
 
 /** La línea de cuenta: cuántos equipos están en rango a la hora dada. */
@@ -26,20 +25,11 @@ export function lineaDeCuenta(equipos: readonly Equipo[], ahora: Date): string {
 export function PantallaEquipos() {
   const ref = useContenedor();
   const insets = useSafeAreaInsets();
-  const montado = useMontado();
   const equipos = useEquipos();
-  const [refrescando, setRefrescando] = useState(false);
   const fase = faseDe(equipos);
 
   const recargar = useCallback(() => descartar(ref, claveEquipos(ref)), [ref]);
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    try {
-      await recargar();
-    } finally {
-      if (montado()) setRefrescando(false);
-    }
-  }, [recargar, montado]);
+  const { refrescando, refrescar } = useRecargaAlTirar(recargar);
 
   const agregarAparato = useCallback(() => {
     abrirPaginaYAlCerrar(
@@ -69,8 +59,8 @@ export function PantallaEquipos() {
   if (fase === 'error') {
     return (
       <ScrollView
-        style={estilos.pagina}
-        contentContainerStyle={[estilos.contenido, { paddingTop: insets.top + 40 }]}
+        style={estilosLista.pagina}
+        contentContainerStyle={[estilosLista.contenido, { paddingTop: insets.top + 40 }]}
         refreshControl={tirar}
       >
         <MensajeDeError error={equipos.error} reintentar={() => void recargar()} />
@@ -83,23 +73,12 @@ export function PantallaEquipos() {
   const ahora = new Date();
 
   return (
-    <FlatList
+    <ListaDeEquipos
       testID="lista-equipos"
-      style={estilos.pagina}
-      contentContainerStyle={[estilos.contenido, { paddingTop: insets.top + 16 }]}
-      data={lista}
-      keyExtractor={(e) => e.id}
-      extraData={ahora.getTime()}
-      renderItem={({ item }) => (
-        <View style={estilos.sep12Abajo}>
-          <EquipoCard
-            equipo={item}
-            alTocar={alTocarDe(abrirDetalleEquipo, item.id)}
-            ahora={ahora}
-          />
-        </View>
-      )}
-      ListHeaderComponent={
+      equipos={lista}
+      ahora={ahora}
+      arriba={insets.top + 16}
+      cabeza={
         <View style={estilos.cabeza}>
           <Text accessibilityRole="header" style={Tipo.display(24)}>
             Tus equipos
@@ -109,7 +88,7 @@ export function PantallaEquipos() {
           </Text>
         </View>
       }
-      ListFooterComponent={
+      pie={
         <View style={estilos.pie}>
           <BotonSecundario
             texto="Agregar un aparato"
@@ -128,20 +107,15 @@ export function PantallaEquipos() {
           </Text>
         </View>
       }
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      inicialesADibujar={8}
       refreshControl={tirar}
     />
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.papel },
-  contenido: { paddingHorizontal: 18, paddingBottom: 24 },
   cabeza: { marginBottom: 18 },
   cuenta: { marginTop: 4 },
-  sep12Abajo: { marginBottom: 12 },
   pie: { marginTop: 4 },
   ayuda: { marginTop: 10 },
   centrado: { textAlign: 'center' },

@@ -1,7 +1,7 @@
 // El inicio: cómo vino el día, las alertas activas y todos los equipos de un vistazo.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Sesion } from '../datos/sesion';
@@ -29,12 +29,11 @@ import { _BannerAlerta } from '../widgets/banner_alerta';
 import { BannerPortada } from '../widgets/banner_portada';
 import { _Cabecera, _saludo } from '../widgets/cabecera_inicio';
 import { _HeroCargando, _TarjetasCargando, faseDe } from '../widgets/cargando';
-import { alTocarDe, EquipoCard } from '../widgets/equipo_card';
 import { HeroDia } from '../widgets/hero_dia';
+import { ListaDeEquipos } from '../widgets/lista_de_equipos';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { abrirMisLocales } from '../widgets/mis_locales';
-import { useMontado } from '../widgets/use_montado';
-import { abrirDetalleEquipo } from './abrir_detalle_equipo';
+import { useRecargaAlTirar } from '../widgets/use_recarga_al_tirar';
 import { PantallaAlerta } from './alerta';
 import { PantallaCampanita } from './campanita';
 
@@ -64,12 +63,10 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
   const ref = useContenedor();
   const sesion = useSesion<Sesion>();
   const insets = useSafeAreaInsets();
-  const montado = useMontado();
   const resumen = useResumen();
   const equipos = useEquipos();
   const alertas = useAlertas();
   const campanita = useCampanita();
-  const [refrescando, setRefrescando] = useState(false);
 
   // Una falla de alertas o de la campanita no muestra nada.
   const activas = alertas.isError ? SIN_ALERTAS : (alertas.data ?? SIN_ALERTAS);
@@ -90,14 +87,8 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
   }, [ref]);
   const abrirMisLocalesDelInicio = useCallback(() => abrirMisLocales(ref, sesion), [ref, sesion]);
 
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    try {
-      await refrescarTodo(ref);
-    } finally {
-      if (montado()) setRefrescando(false);
-    }
-  }, [ref, montado]);
+  const recargarTodo = useCallback(() => refrescarTodo(ref), [ref]);
+  const { refrescando, refrescar } = useRecargaAlTirar(recargarTodo);
 
   const cabeza = (
     <View>
@@ -149,27 +140,14 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
     );
 
   return (
-    <FlatList
+    <ListaDeEquipos
       testID="lista-inicio"
-      style={estilos.pagina}
-      contentContainerStyle={[estilos.contenido, { paddingTop: insets.top + 12 }]}
-      data={listaEquipos}
-      keyExtractor={(e) => e.id}
-      extraData={ahora.getTime()}
-      renderItem={({ item }) => (
-        <View style={estilos.sep12Abajo}>
-          <EquipoCard
-            equipo={item}
-            alTocar={alTocarDe(abrirDetalleEquipo, item.id)}
-            ahora={ahora}
-          />
-        </View>
-      )}
-      ListHeaderComponent={cabeza}
-      ListEmptyComponent={vacio}
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      equipos={listaEquipos}
+      ahora={ahora}
+      arriba={insets.top + 12}
+      cabeza={cabeza}
+      vacio={vacio}
+      inicialesADibujar={6}
       refreshControl={
         <RefreshControl
           refreshing={refrescando}
@@ -184,8 +162,6 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: Colores.papel },
-  contenido: { paddingHorizontal: 18, paddingBottom: 24 },
   portada: { marginTop: 16, marginBottom: 16 },
   sep12Abajo: { marginBottom: 12 },
   sep4Abajo: { height: 4 },
