@@ -2,14 +2,7 @@
 // las cifras y el gráfico de 24 horas, los datos del local y la batería.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -38,6 +31,7 @@ import {
 } from '../widgets/franjas_equipo';
 import { GraficoHistorial } from '../widgets/grafico_historial';
 import { _temperaturaDeLaSonda } from '../widgets/grafico_historial_reglas';
+import { HistorialEnEspera } from '../widgets/historial_en_espera';
 import { abrirOpcionesEquipo } from '../widgets/hoja_opciones_equipo';
 import { PantallaConfigurarAlertas } from './configurar_alertas';
 import { pedirDescongelar, terminarDescongelado } from './descongelar';
@@ -128,18 +122,8 @@ function Contenido({ equipo }: { equipo: Equipo }) {
         color={Colores.verde}
       />
     );
-  } else if (historial.isError) {
-    grafico = (
-      <View style={estilos.cajaGrafico}>
-        <Text style={estilos.textoFalla}>No pudimos traer el historial.</Text>
-      </View>
-    );
   } else {
-    grafico = (
-      <View style={estilos.cajaGrafico} testID="historial-cargando">
-        <ActivityIndicator size="small" color={Colores.verde} />
-      </View>
-    );
+    grafico = <HistorialEnEspera alto={140} fallo={historial.isError} />;
   }
 
   const bateria = (
@@ -284,8 +268,6 @@ const estilos = StyleSheet.create({
   lista: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 16 },
   tarjeta: { backgroundColor: Colores.blanco, borderRadius: Dim.brTarjeta, padding: 16 },
   cabeceraTarjeta: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  cajaGrafico: { height: 140, alignItems: 'center', justifyContent: 'center' },
-  textoFalla: { ...Tipo.cuerpo(13, { color: Colores.gris }), textAlign: 'center' },
   fila: { flexDirection: 'row', gap: 12 },
   ultimaLectura: { ...Tipo.cuerpo(12, { color: Colores.gris }), textAlign: 'center' },
   botones: {

@@ -1,7 +1,7 @@
 // Historial: las últimas 24 horas de cada equipo, con sonda, ambiente y humedad.
 // En la pestaña muestra todos los equipos con un selector; como página, arranca en uno.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { claveEquipos, descartar, useContenedor, useEquipos, useHistorial } from '../estado';
@@ -21,6 +21,7 @@ import {
   _temperaturaDeLaSonda,
   type ValorDePunto,
 } from '../widgets/grafico_historial_reglas';
+import { HistorialEnEspera } from '../widgets/historial_en_espera';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { MensajeVacio } from '../widgets/mensaje_vacio';
 
@@ -139,18 +140,8 @@ function HistorialDeUnEquipo({ equipo }: { equipo: Equipo }) {
   let graficos;
   if (historial.data) {
     graficos = <_TresGraficos puntos={historial.data} equipo={equipo} />;
-  } else if (historial.isError) {
-    graficos = (
-      <View style={estilos.cajaEstado}>
-        <Text style={estilos.textoFalla}>No pudimos traer el historial.</Text>
-      </View>
-    );
   } else {
-    graficos = (
-      <View style={estilos.cajaEstado} testID="historial-cargando">
-        <ActivityIndicator size="small" color={Colores.verde} />
-      </View>
-    );
+    graficos = <HistorialEnEspera alto={220} fallo={historial.isError} />;
   }
   return (
     <>
@@ -264,8 +255,6 @@ const estilos = StyleSheet.create({
     marginBottom: 12,
   },
   flex: { flex: 1 },
-  cajaEstado: { height: 220, alignItems: 'center', justifyContent: 'center' },
-  textoFalla: { ...Tipo.cuerpo(13, { color: Colores.gris }), textAlign: 'center' },
   sep12: { marginTop: 12 },
   sep18: { marginTop: 18 },
   tituloGrafico: { flexDirection: 'row', alignItems: 'center', gap: 7, marginBottom: 6 },
