@@ -3,12 +3,13 @@
 //
 // abrirDialogo devuelve una promesa con lo que el diálogo pasó al cerrarse; tocar el fondo,
 // el botón atrás, cerrarDialogo() o abrir otro diálogo encima lo cierran sin valor (undefined).
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colores } from '../tema/colores';
 import { Sombras } from '../tema/sombras';
 import { Tipo } from '../tema/tipografia';
+import { Abierto, CapaModal, useAbierto } from './capa_modal';
 import { AnfitrionSnack } from './snack';
 import { useAltoTeclado } from './use_alto_teclado';
 
@@ -27,21 +28,13 @@ interface Dialogo {
   terminar: (valor: unknown) => void;
 }
 
-type Oyente = () => void;
-
 let siguiente = 1;
-let actual: Dialogo | null = null;
-const oyentes = new Set<Oyente>();
-
-function avisar() {
-  for (const o of oyentes) o();
-}
+const abierto = new Abierto<Dialogo>();
 
 function cerrarCon(id: number, valor: unknown) {
-  if (!actual || actual.id !== id) return;
-  const d = actual;
-  actual = null;
-  avisar();
+  const d = abierto.leer();
+  if (!d || d.id !== id) return;
+  abierto.poner(null);
   d.terminar(valor);
 }
 
@@ -53,27 +46,26 @@ export function abrirDialogo<T = true>(
   render: (cerrar: CerrarDialogo<T>) => ReactNode,
   opciones: OpcionesDialogo = {},
 ): Promise<T | undefined> {
-  if (actual) cerrarCon(actual.id, undefined);
+  cerrarDialogo();
   return new Promise<T | undefined>((resolver) => {
-    const id = siguiente++;
-    actual = {
-      id,
+    abierto.poner({
+      id: siguiente++,
       render: render as (cerrar: CerrarDialogo<unknown>) => ReactNode,
       cerrable: opciones.cerrable ?? true,
       terminar: resolver as (valor: unknown) => void,
-    };
-    avisar();
+    });
   });
 }
 
 /** Cierra el diálogo abierto sin valor. */
 export function cerrarDialogo(): void {
-  if (actual) cerrarCon(actual.id, undefined);
+  const d = abierto.leer();
+  if (d) cerrarCon(d.id, undefined);
 }
 
 /** Si hay un diálogo abierto (para las pruebas). */
 export function dialogoAbierto(): boolean {
-  return actual !== null;
+  return abierto.leer() !== null;
 }
 
 export interface Pregunta {
@@ -177,57 +169,31 @@ export function AccionDialogo({
   );
 }
 
-function suscribir(oyente: Oyente): () => void {
-  oyentes.add(oyente);
-  return () => {
-    oyentes.delete(oyente);
-  };
-}
-
-const dialogoActual = () => actual;
-
 export function AnfitrionDialogos() {
-  const dialogo = useSyncExternalStore(suscribir, dialogoActual, dialogoActual);
+  const dialogo = useAbierto(abierto);
   const teclado = useAltoTeclado();
   const alDescartar = () => {
     if (dialogo?.cerrable) cerrarCon(dialogo.id, undefined);
   };
   return (
-    <Modal
+    <CapaModal
       visible={dialogo !== null}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={alDescartar}
+      alDescartar={alDescartar}
+      testIDFondo="fondo-dialogo"
+      estilo={[estilos.capa, { paddingBottom: 24 + teclado }]}
     >
-      <View style={[estilos.capa, { paddingBottom: 24 + teclado }]}>
-        <Pressable
-          testID="fondo-dialogo"
-          accessibilityLabel="Cerrar"
-          style={estilos.fondo}
-          onPress={alDescartar}
-        />
-        {dialogo && (
-          <View key={dialogo.id} testID="dialogo" style={[estilos.tarjeta, Sombras.tarjeta]}>
-            {dialogo.render((valor) => cerrarCon(dialogo.id, valor))}
-          </View>
-        )}
-        {dialogo && <AnfitrionSnack />}
-      </View>
-    </Modal>
+      {dialogo && (
+        <View key={dialogo.id} testID="dialogo" style={[estilos.tarjeta, Sombras.tarjeta]}>
+          {dialogo.render((valor) => cerrarCon(dialogo.id, valor))}
+        </View>
+      )}
+      {dialogo && <AnfitrionSnack />}
+    </CapaModal>
   );
 }
 
 const estilos = StyleSheet.create({
   capa: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  fondo: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(27, 36, 31, 0.45)',
-  },
   tarjeta: {
     width: '100%',
     maxWidth: 420,
