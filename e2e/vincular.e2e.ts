@@ -31,4 +31,17 @@ test('un teléfono nuevo entra al local de prueba con su código', async ({ page
   // Después de recargar sigue vinculado.
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Ajustes' })).toBeVisible();
+
+  // "Mis locales" → "Entrar a otro local": la pantalla de vincular para sumar otro local.
+  await page.getByTestId('abrir-mis-locales').click();
+  await expect(page.getByText('Mis locales')).toBeVisible();
+  await page.getByText('Entrar a otro local', { exact: true }).click();
+  await expect(
+    page.getByText(
+      'Escribí el código del local. Te lo pasa el dueño desde su app (Ajustes → Tu local).',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('Escanear mi Kelvix')).toBeHidden();
+  await expect(page.getByTestId('fondo-hoja')).toHaveCount(0);
+  await foto(page, 'vincular-otro-local');
 });
