@@ -26,15 +26,7 @@ import {
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-let servidor: ServidorDePrueba;
-beforeAll(async () => {
-  servidor = await ServidorDePrueba.iniciar();
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => {
-  servidor.pedidos.length = 0;
-  servidor.responder({ cuerpo: {} });
-});
+const servidor = ServidorDePrueba.paraEstasPruebas();
 
 function cliente(token: string | null = 'tok-123', op: OpcionesCliente = {}) {
   return new ApiCliente(token, { urlBase: servidor.urlBase, fetch: servidor.fetch, ...op });

@@ -46,16 +46,20 @@ export class ServidorDePrueba {
   /** fetch de undici que no lo conoce (falla la verificación TLS). */
   readonly fetchSinCa: typeof fetch;
 
-  private constructor(
-    private readonly servidor: Server,
-    readonly puerto: number,
-    private readonly agentes: Agent[],
-  ) {
-    const [conCa, sinCa] = agentes;
+  private servidor: Server | null = null;
+  private agentes: Agent[] = [];
+  private puertoAbierto = 0;
+
+  private constructor() {
+    // Los agentes existen desde que arranca; los fetch se arman antes para poder darlos ya.
     this.fetch = ((u: string, i?: object) =>
-      fetchUndici(u, { ...i, dispatcher: conCa })) as unknown as typeof fetch;
+      fetchUndici(u, { ...i, dispatcher: this.agentes[0] })) as unknown as typeof fetch;
     this.fetchSinCa = ((u: string, i?: object) =>
-      fetchUndici(u, { ...i, dispatcher: sinCa })) as unknown as typeof fetch;
+      fetchUndici(u, { ...i, dispatcher: this.agentes[1] })) as unknown as typeof fetch;
+  }
+
+  get puerto(): number {
+    return this.puertoAbierto;
   }
 
   get urlBase(): string {
@@ -74,13 +78,36 @@ export class ServidorDePrueba {
   }
 
   static async iniciar(): Promise<ServidorDePrueba> {
+    const yo = new ServidorDePrueba();
+    await yo.arrancar();
+    return yo;
+  }
+
+  /**
+   * Un servidor para las pruebas de un archivo: arranca antes de la primera, se cierra después
+   * de la última y, antes de cada una, olvida los pedidos y vuelve a `preparar`
+   * (por defecto, contestar 200 con "{}").
+   */
+  static paraEstasPruebas(
+    preparar: (s: ServidorDePrueba) => void = (s) => s.responder({ cuerpo: {} }),
+  ): ServidorDePrueba {
+    const yo = new ServidorDePrueba();
+    beforeAll(() => yo.arrancar());
+    afterAll(() => yo.cerrar());
+    beforeEach(() => {
+      yo.pedidos.length = 0;
+      preparar(yo);
+    });
+    return yo;
+  }
+
+  private async arrancar(): Promise<void> {
     const pem = selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
       days: 2,
       keySize: 2048,
       algorithm: 'sha256',
       extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
     });
-    let yo: ServidorDePrueba | null = null;
     const servidor = createServer({ key: pem.private, cert: pem.cert }, (req, res) => {
       const trozos: Buffer[] = [];
       req.on('data', (t: Buffer) => trozos.push(t));
@@ -92,20 +119,21 @@ export class ServidorDePrueba {
           orden: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
           cuerpo: Buffer.concat(trozos),
         };
-        yo!.pedidos.push(p);
-        contestar(res, yo!.manejador(p));
+        this.pedidos.push(p);
+        contestar(res, this.manejador(p));
       });
     });
     await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
-    const puerto = (servidor.address() as AddressInfo).port;
-    const agentes = [new Agent({ connect: { ca: pem.cert } }), new Agent()];
-    yo = new ServidorDePrueba(servidor, puerto, agentes);
-    return yo;
+    this.servidor = servidor;
+    this.puertoAbierto = (servidor.address() as AddressInfo).port;
+    this.agentes = [new Agent({ connect: { ca: pem.cert } }), new Agent()];
   }
 
   async cerrar(): Promise<void> {
-    this.servidor.closeAllConnections();
-    await new Promise<void>((listo) => this.servidor.close(() => listo()));
+    const servidor = this.servidor;
+    if (!servidor) return;
+    servidor.closeAllConnections();
+    await new Promise<void>((listo) => servidor.close(() => listo()));
     await Promise.all(this.agentes.map((a) => a.destroy()));
   }
 }

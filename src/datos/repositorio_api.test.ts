@@ -46,14 +46,8 @@ function porRuta(p: PedidoRecibido): Respuesta {
   return { cuerpo: OBJETO };
 }
 
-let servidor: ServidorDePrueba;
-beforeAll(async () => {
-  servidor = await ServidorDePrueba.iniciar();
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => {
-  servidor.pedidos.length = 0;
-  servidor.manejador = porRuta;
+const servidor = ServidorDePrueba.paraEstasPruebas((s) => {
+  s.manejador = porRuta;
 });
 
 function repo(op: { urlBase?: string } = {}) {

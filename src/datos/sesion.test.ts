@@ -19,15 +19,7 @@ import {
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-let servidor: ServidorDePrueba;
-beforeAll(async () => {
-  servidor = await ServidorDePrueba.iniciar();
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => {
-  servidor.pedidos.length = 0;
-  servidor.responder({ cuerpo: {} });
-});
+const servidor = ServidorDePrueba.paraEstasPruebas();
 
 async function abrir(guardado: Record<string, string> = {}, op: OpcionesSesion = {}) {
   const almacen = new AlmacenEnMemoria(guardado);
