@@ -1,14 +1,14 @@
 // La hoja de opciones de un equipo, desde los tres puntos del detalle. Cada opción
 // primero cierra la hoja y después actúa. Las que dependen de una operación sólo
 // aparecen si esa operación está disponible.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Contenedor } from '../estado/contenedor';
 import type { Equipo } from '../modelo';
 import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
+import { FilaDeHoja, iconoMaterial, type PropsFilaDeHoja } from './fila_de_hoja';
 import { elegirFotoEquipo } from './hoja_foto_equipo';
 import { abrirHoja, cerrarHoja } from './hojas';
 import { equipoTieneFoto } from './photo_header';
@@ -24,38 +24,21 @@ export interface OperacionesDelEquipo {
   quitarEquipo?: (equipo: Equipo) => void;
 }
 
-function Opcion({
-  icono,
-  texto,
-  color = Colores.tinta,
-  alTocar,
-}: {
-  icono: (color: string) => ReactNode;
-  texto: string;
-  color?: string;
-  alTocar: () => void;
-}) {
+/** Una fila que primero cierra la hoja y después actúa. */
+function Opcion(p: PropsFilaDeHoja) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      onPress={() => {
+    <FilaDeHoja
+      {...p}
+      etiqueta={p.texto}
+      alTocar={() => {
         cerrarHoja();
-        alTocar();
+        p.alTocar();
       }}
-      style={({ pressed }) => [estilos.fila, pressed && estilos.filaApretada]}
-    >
-      {icono(color)}
-      <Text style={[Tipo.cuerpo(14.5, { color }), estilos.textoFila]}>{texto}</Text>
-    </Pressable>
+    />
   );
 }
 
-function mi(nombre: React.ComponentProps<typeof MaterialIcons>['name']) {
-  return function IconoOpcion(color: string) {
-    return <MaterialIcons name={nombre} size={22} color={color} />;
-  };
-}
+const mi = (nombre: Parameters<typeof iconoMaterial>[0]) => iconoMaterial(nombre, 22);
 
 /** Abre la hoja. Si el equipo tiene foto se lee una sola vez, al abrir. */
 export function abrirOpcionesEquipo(
@@ -129,14 +112,5 @@ const estilos = StyleSheet.create({
     marginTop: 8,
     marginBottom: 6,
   },
-  fila: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    gap: 16,
-  },
-  filaApretada: { backgroundColor: Colores.papel },
-  textoFila: { flexShrink: 1 },
   divisor: { height: 1, backgroundColor: Colores.barraBorde, marginVertical: 4 },
 });
