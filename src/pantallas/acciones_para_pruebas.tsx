@@ -42,6 +42,28 @@ export function equipoDePrueba(extra: Record<string, unknown> = {}): Equipo {
   });
 }
 
+/** Lo que descarta una acción sobre un equipo o el local: todo salvo Telegram. */
+export const TODO_SALVO_TELEGRAM = [
+  'resumen',
+  'equipos',
+  'equipo',
+  'historial',
+  'alertas',
+  'campanita',
+  'local',
+];
+
+export type Acciones = ReturnType<typeof armarAcciones>;
+
+/** Arranca un flujo dentro de `act` (para que abra su hoja o diálogo) y da su promesa. */
+export function lanzar<T>(flujo: () => Promise<T>): Promise<T> {
+  let r!: Promise<T>;
+  act(() => {
+    r = flujo();
+  });
+  return r;
+}
+
 export function armarAcciones() {
   const repo = new RepositorioEnMemoria('t1');
   const nombresGuardados: string[] = [];

@@ -3,25 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ErrorApi } from '../datos/api_cliente';
 import { hojaAbierta } from '../widgets/hojas';
 import {
+  type Acciones,
   armarAcciones,
   dejarCorrer,
   equipoDePrueba,
+  lanzar,
   limpiarAcciones,
   snack,
+  TODO_SALVO_TELEGRAM,
 } from './acciones_para_pruebas';
 import { pedirDescongelar, terminarDescongelado } from './descongelar';
 
-const TODO = ['resumen', 'equipos', 'equipo', 'historial', 'alertas', 'campanita', 'local'];
-
 afterEach(limpiarAcciones);
 
-function pedir(a: ReturnType<typeof armarAcciones>) {
-  let r!: Promise<boolean>;
-  act(() => {
-    r = pedirDescongelar(a.ref, 'e1', 'Freezer 1', a.llamador);
-  });
-  return r;
-}
+const pedir = (a: Acciones) => lanzar(() => pedirDescongelar(a.ref, 'e1', 'Freezer 1', a.llamador));
 
 describe('pedirDescongelar', () => {
   test.each([2, 4, 8])('elegir %i horas las manda y lo dice en una línea', async (horas) => {
@@ -39,7 +34,7 @@ describe('pedirDescongelar', () => {
     expect(hojaAbierta()).toBe(false);
     expect(a.repo.llamadasA('descongelar').map((l) => l.args)).toEqual([['e1', horas]]);
     expect(snack()).toBe(`Listo: no te avisamos de Freezer 1 por ${horas} horas.`);
-    expect(a.descartados()).toEqual(TODO);
+    expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 
   test('cerrar la hoja sin elegir contesta false y no manda nada', async () => {
@@ -67,16 +62,13 @@ describe('terminarDescongelado', () => {
   test('manda 0 horas sin preguntar nada', async () => {
     const a = armarAcciones();
     a.repo.calcular('descongelar', () => equipoDePrueba());
-    let r!: Promise<boolean>;
-    act(() => {
-      r = terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador);
-    });
+    const r = lanzar(() => terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador));
     expect(hojaAbierta()).toBe(false);
 
     await expect(r).resolves.toBe(true);
     expect(a.repo.llamadasA('descongelar').map((l) => l.args)).toEqual([['e1', 0]]);
     expect(snack()).toBe('Listo: Freezer 1 se vigila de nuevo.');
-    expect(a.descartados()).toEqual(TODO);
+    expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 
   test.each([
@@ -112,6 +104,6 @@ describe('terminarDescongelado', () => {
     await expect(r).resolves.toBe(true);
     await dejarCorrer();
     expect(snack()).toBeNull();
-    expect(a.descartados()).toEqual(TODO);
+    expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 });

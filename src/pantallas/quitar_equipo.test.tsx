@@ -4,9 +4,11 @@ import { ErrorApi } from '../datos/api_cliente';
 import { MENSAJE_SOLO_PRINCIPAL_QUITAR } from '../datos/repositorio_api';
 import { dialogoAbierto } from '../widgets/dialogos';
 import {
+  type Acciones,
   armarAcciones,
   dejarCorrer,
   equipoDePrueba,
+  lanzar,
   limpiarAcciones,
   snack,
 } from './acciones_para_pruebas';
@@ -14,13 +16,7 @@ import { quitarEquipo } from './quitar_equipo';
 
 afterEach(limpiarAcciones);
 
-function abrir(a: ReturnType<typeof armarAcciones>) {
-  let r!: Promise<void>;
-  act(() => {
-    r = quitarEquipo(a.ref, equipoDePrueba(), a.llamador);
-  });
-  return r;
-}
+const abrir = (a: Acciones) => lanzar(() => quitarEquipo(a.ref, equipoDePrueba(), a.llamador));
 
 describe('quitarEquipo', () => {
   test('pregunta con el nombre; "Quitar" lo quita, cierra la página y después avisa', async () => {

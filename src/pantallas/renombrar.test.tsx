@@ -3,33 +3,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ErrorApi } from '../datos/api_cliente';
 import { hojaAbierta } from '../widgets/hojas';
 import {
+  type Acciones,
   armarAcciones,
   dejarCorrer,
   equipoDePrueba,
+  lanzar,
   limpiarAcciones,
   snack,
+  TODO_SALVO_TELEGRAM,
 } from './acciones_para_pruebas';
 import { renombrarEquipo, renombrarLocal } from './renombrar';
 
-const TODO = ['resumen', 'equipos', 'equipo', 'historial', 'alertas', 'campanita', 'local'];
-
 afterEach(limpiarAcciones);
 
-function abrirEquipo(a: ReturnType<typeof armarAcciones>, equipo = equipoDePrueba()) {
-  let r!: Promise<boolean>;
-  act(() => {
-    r = renombrarEquipo(a.ref, equipo, a.llamador);
-  });
-  return r;
-}
+const abrirEquipo = (a: Acciones, equipo = equipoDePrueba()) =>
+  lanzar(() => renombrarEquipo(a.ref, equipo, a.llamador));
 
-function abrirLocal(a: ReturnType<typeof armarAcciones>, actual?: string) {
-  let r!: Promise<boolean>;
-  act(() => {
-    r = renombrarLocal(a.ref, actual, a.llamador);
-  });
-  return r;
-}
+const abrirLocal = (a: Acciones, actual?: string) =>
+  lanzar(() => renombrarLocal(a.ref, actual, a.llamador));
 
 const escribir = (etiqueta: string, texto: string) =>
   fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
@@ -70,7 +61,7 @@ describe('renombrarEquipo', () => {
       },
     ]);
     expect(hojaAbierta()).toBe(false);
-    expect(a.descartados()).toEqual(TODO);
+    expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 
   test('mientras guarda dice "Guardando…" y un segundo toque no manda nada', async () => {
@@ -161,7 +152,7 @@ describe('renombrarEquipo', () => {
 
     await act(async () => pedido.resolver(equipoDePrueba()));
     await expect(r).resolves.toBe(true);
-    expect(a.descartados()).toEqual(TODO);
+    expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 });
 
@@ -181,7 +172,7 @@ describe('renombrarLocal', () => {
     expect(a.repo.llamadasA('renombrarComercio')[0].args).toEqual(['Carnicería López ']);
     expect(a.nombresGuardados).toEqual(['Carnicería López SRL']);
     expect(a.ref.tienda.getState().nombreLocal).toBe('Carnicería López SRL');
-    expect(a.descartados()).toEqual(TODO);
+    expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 
   test('sin nombre actual arranca con el que está a la vista', () => {
