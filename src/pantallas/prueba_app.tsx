@@ -46,6 +46,8 @@ export interface OpcionesApp {
   guardado?: Record<string, string>;
   rutas?: Record<string, Contestar | Error>;
   nombreTelefono?: string;
+  /** Para darle respuestas a cada repositorio en memoria que se arme. */
+  prepararRepositorio?: (r: RepositorioEnMemoria) => void;
 }
 
 /** Arranca la app como main(), con todo falso o en memoria. */
@@ -68,6 +70,7 @@ export async function arrancarAppDePrueba(op: OpcionesApp = {}) {
   const repositorios: RepositorioEnMemoria[] = [];
   const crearRepositorio = (token: string | null) => {
     const r = new RepositorioEnMemoria(token);
+    op.prepararRepositorio?.(r);
     repositorios.push(r);
     return r;
   };

@@ -1,4 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Equipo } from '../modelo';
 import { ErrorApi } from '../datos/api_cliente';
 import { LocalGuardado, CLAVE_TOKEN } from '../datos/sesion';
 import { salirDelLocalActual } from '../estado';
@@ -48,6 +50,24 @@ describe('mandarTokenATodos', () => {
     const crear = jest.fn();
     await expect(mandarTokenATodos('push-1', [], false, crear)).resolves.toBeUndefined();
     expect(crear).not.toHaveBeenCalled();
+  });
+});
+
+test('"Ver todos" del inicio pasa a la pestaña Equipos y la pinta de verde', async () => {
+  await arrancarAppDePrueba({
+    guardado: { [CLAVE_TOKEN]: 'tok-1' },
+    prepararRepositorio: (r) =>
+      r.responder('equipos', [
+        Equipo.fromJson({ id: 'f1', nombre: 'Freezer', estado: 'ok', temp_c: -18 }),
+      ]),
+  });
+  fireEvent.press(await screen.findByText('Ver todos'));
+  const pestana = screen.getByRole('tab', { name: 'Equipos' });
+  expect(pestana.props.accessibilityState).toEqual({ selected: true });
+  const texto = within(pestana).getByText('Equipos');
+  expect(StyleSheet.flatten(texto.props.style).color).toBe('#1F9D6B');
+  expect(screen.getByRole('tab', { name: 'Inicio' }).props.accessibilityState).toEqual({
+    selected: false,
   });
 });
 
