@@ -13,7 +13,7 @@ import { cerrarHoja } from '../widgets/hojas';
 import { limpiarSnack, snackActual } from '../widgets/snack';
 import { SILENCIO_MS } from './acciones_alerta';
 import { PantallaAlerta } from './alerta';
-import { asentar, hace, MINUTO, montarPantalla } from './prueba_monitoreo';
+import { asentar, conFecha, hace, MINUTO, montarPantalla } from './prueba_monitoreo';
 
 const snack = () => snackActual()?.texto ?? null;
 
@@ -81,29 +81,6 @@ const tocar = (nombre: string | RegExp) =>
     fireEvent.press(boton(nombre));
   });
 const whatsapp = () => screen.getByRole('link', { name: 'Hablar con soporte por WhatsApp' });
-
-/** Sólo se finge la fecha: las cargas siguen con los temporizadores reales. */
-function conFecha(ahora: Date) {
-  jest.useFakeTimers({
-    now: ahora,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
-}
 
 describe('qué alerta muestra', () => {
   test('la del id pedido, con su tarjeta, su franja y su equipo', async () => {

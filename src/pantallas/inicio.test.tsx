@@ -10,6 +10,7 @@ import { hojaAbierta } from '../widgets/hojas';
 import { PantallaInicio } from './inicio';
 import {
   asentar,
+  conFecha,
   SesionDePrueba,
   equipoDePrueba,
   hace,
@@ -63,26 +64,7 @@ describe('_saludo', () => {
 
 describe('PantallaInicio', () => {
   test('el saludo sigue la hora de cada dibujo', async () => {
-    // Sólo se finge la fecha: los temporizadores siguen reales para las cargas.
-    jest.useFakeTimers({
-      now: new Date(2026, 5, 1, 12, 59),
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'hrtime',
-        'performance',
-      ],
-    });
+    conFecha(new Date(2026, 5, 1, 12, 59));
     try {
       // Como el servicio: cada respuesta es un registro nuevo.
       const { ref } = await montar(repoCompleto().calcular('resumenDelDia', () => resumen()));

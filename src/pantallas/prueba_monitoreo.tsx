@@ -21,6 +21,29 @@ export const MINUTO = 60_000;
 /** Hace `min` minutos. */
 export const hace = (min: number) => new Date(Date.now() - min * MINUTO);
 
+/** Sólo se finge la fecha: las cargas siguen con los temporizadores reales. */
+export function conFecha(ahora: Date) {
+  jest.useFakeTimers({
+    now: ahora,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+
 /** Un equipo leído recién (fresco), en rango, salvo lo que se pida. */
 export function equipoDePrueba(campos: Record<string, unknown> & { id: string }): Equipo {
   return Equipo.fromJson({
