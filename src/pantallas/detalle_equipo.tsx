@@ -29,8 +29,7 @@ import {
   _FranjaSinDatos,
   franjasDelDetalle,
 } from '../widgets/franjas_equipo';
-import { GraficoHistorial } from '../widgets/grafico_historial';
-import { _temperaturaDeLaSonda } from '../widgets/grafico_historial_reglas';
+import { GraficoDeLaSonda } from '../widgets/grafico_sonda';
 import { HistorialEnEspera } from '../widgets/historial_en_espera';
 import { abrirOpcionesEquipo } from '../widgets/hoja_opciones_equipo';
 import { PantallaConfigurarAlertas } from './configurar_alertas';
@@ -110,18 +109,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
 
   let grafico;
   if (historial.data) {
-    grafico = (
-      <GraficoHistorial
-        puntos={historial.data}
-        objetivo={equipo.objetivoC}
-        limiteInferior={equipo.sondaMinC}
-        limiteSuperior={equipo.sondaMaxC}
-        alto={140}
-        valorDe={_temperaturaDeLaSonda}
-        unidad="°C"
-        color={Colores.verde}
-      />
-    );
+    grafico = <GraficoDeLaSonda puntos={historial.data} equipo={equipo} alto={140} />;
   } else {
     grafico = <HistorialEnEspera alto={140} fallo={historial.isError} />;
   }

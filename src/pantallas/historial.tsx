@@ -15,12 +15,8 @@ import { BarraSuperior } from '../widgets/barra_superior';
 import { _CargandoPagina } from '../widgets/cargando';
 import { CifrasDelDia } from '../widgets/cifras_del_dia';
 import { GraficoHistorial } from '../widgets/grafico_historial';
-import {
-  _ambiente,
-  _humedad,
-  _temperaturaDeLaSonda,
-  type ValorDePunto,
-} from '../widgets/grafico_historial_reglas';
+import { _ambiente, _humedad, type ValorDePunto } from '../widgets/grafico_historial_reglas';
+import { GraficoDeLaSonda } from '../widgets/grafico_sonda';
 import { HistorialEnEspera } from '../widgets/historial_en_espera';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { MensajeVacio } from '../widgets/mensaje_vacio';
@@ -187,16 +183,7 @@ export function _TresGraficos({
 }) {
   return (
     <View>
-      <GraficoHistorial
-        puntos={puntos}
-        objetivo={equipo.objetivoC}
-        limiteInferior={equipo.sondaMinC}
-        limiteSuperior={equipo.sondaMaxC}
-        alto={200}
-        valorDe={_temperaturaDeLaSonda}
-        unidad="°C"
-        color={Colores.verde}
-      />
+      <GraficoDeLaSonda puntos={puntos} equipo={equipo} alto={200} />
       {_hay(puntos, _ambiente) && (
         <View style={estilos.sep18}>
           <_TituloGrafico titulo="Temperatura ambiente" color={Colores.azul} />
