@@ -15,7 +15,12 @@ import { BarraSuperior } from '../widgets/barra_superior';
 import { _CargandoPagina } from '../widgets/cargando';
 import { CifrasDelDia } from '../widgets/cifras_del_dia';
 import { GraficoHistorial } from '../widgets/grafico_historial';
-import { _ambiente, _humedad, type ValorDePunto } from '../widgets/grafico_historial_reglas';
+import {
+  _ambiente,
+  _humedad,
+  type UnidadGrafico,
+  type ValorDePunto,
+} from '../widgets/grafico_historial_reglas';
 import { GraficoDeLaSonda } from '../widgets/grafico_sonda';
 import { HistorialEnEspera } from '../widgets/historial_en_espera';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
@@ -165,11 +170,40 @@ export function _hay(puntos: readonly PuntoHistorial[], valorDe: ValorDePunto): 
   return puntos.some((p) => valorDe(p) !== null);
 }
 
-function _TituloGrafico({ titulo, color }: { titulo: string; color: string }) {
+/** Una serie del local (ambiente o humedad) con su título; no se dibuja si no tiene valores. */
+function GraficoDelLocal({
+  titulo,
+  puntos,
+  valorDe,
+  unidad,
+  color,
+  limiteInferior,
+  limiteSuperior,
+}: {
+  titulo: string;
+  puntos: readonly PuntoHistorial[];
+  valorDe: ValorDePunto;
+  unidad: UnidadGrafico;
+  color: string;
+  limiteInferior: number | null;
+  limiteSuperior: number | null;
+}) {
+  if (!_hay(puntos, valorDe)) return null;
   return (
-    <View style={estilos.tituloGrafico}>
-      <View style={[estilos.punto, { backgroundColor: color }]} />
-      <Text style={Tipo.cuerpo(12.5, { peso: 600 })}>{titulo}</Text>
+    <View style={estilos.sep18}>
+      <View style={estilos.tituloGrafico}>
+        <View style={[estilos.punto, { backgroundColor: color }]} />
+        <Text style={Tipo.cuerpo(12.5, { peso: 600 })}>{titulo}</Text>
+      </View>
+      <GraficoHistorial
+        puntos={puntos}
+        limiteInferior={limiteInferior}
+        limiteSuperior={limiteSuperior}
+        alto={130}
+        valorDe={valorDe}
+        unidad={unidad}
+        color={color}
+      />
     </View>
   );
 }
@@ -184,34 +218,24 @@ export function _TresGraficos({
   return (
     <View>
       <GraficoDeLaSonda puntos={puntos} equipo={equipo} alto={200} />
-      {_hay(puntos, _ambiente) && (
-        <View style={estilos.sep18}>
-          <_TituloGrafico titulo="Temperatura ambiente" color={Colores.azul} />
-          <GraficoHistorial
-            puntos={puntos}
-            limiteInferior={equipo.ambMinC}
-            limiteSuperior={equipo.ambMaxC}
-            alto={130}
-            valorDe={_ambiente}
-            unidad="°C"
-            color={Colores.azul}
-          />
-        </View>
-      )}
-      {_hay(puntos, _humedad) && (
-        <View style={estilos.sep18}>
-          <_TituloGrafico titulo="Humedad" color={Colores.ambarAcento} />
-          <GraficoHistorial
-            puntos={puntos}
-            limiteInferior={equipo.rhMin}
-            limiteSuperior={equipo.rhMax}
-            alto={130}
-            valorDe={_humedad}
-            unidad="%"
-            color={Colores.ambarAcento}
-          />
-        </View>
-      )}
+      <GraficoDelLocal
+        titulo="Temperatura ambiente"
+        puntos={puntos}
+        valorDe={_ambiente}
+        unidad="°C"
+        color={Colores.azul}
+        limiteInferior={equipo.ambMinC}
+        limiteSuperior={equipo.ambMaxC}
+      />
+      <GraficoDelLocal
+        titulo="Humedad"
+        puntos={puntos}
+        valorDe={_humedad}
+        unidad="%"
+        color={Colores.ambarAcento}
+        limiteInferior={equipo.rhMin}
+        limiteSuperior={equipo.rhMax}
+      />
     </View>
   );
 }
