@@ -2,7 +2,7 @@
 // terminaron, con la fecha, los equipos y cómo terminó cada uno.
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorApi } from '../datos/api_cliente';
 import { claveCampanita, descartar, useCampanita, useContenedor } from '../estado';
@@ -12,6 +12,7 @@ import { abrirPagina } from '../navegacion';
 import { Colores } from '../tema/colores';
 import { Dim } from '../tema/dimensiones';
 import { Tipo } from '../tema/tipografia';
+import { anilloDeRecarga } from '../widgets/anillo_de_recarga';
 import { BarraSuperior } from '../widgets/barra_superior';
 import { _CargandoPagina, faseDe } from '../widgets/cargando';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
@@ -164,15 +165,8 @@ function Lista({ campanita, refrescar }: { campanita: Campanita; refrescar: () =
       renderItem={({ item }) => <_TarjetaAviso aviso={item} />}
       ItemSeparatorComponent={Separador}
       ListFooterComponent={<_Pie dias={campanita.dias} />}
-      refreshControl={
-        // Descartar ya es recargar: el anillo no se queda girando.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={refrescar}
-          colors={[Colores.verde]}
-          tintColor={Colores.verde}
-        />
-      }
+      // Descartar ya es recargar: el anillo no se queda girando.
+      refreshControl={anilloDeRecarga({ alTirar: refrescar })}
     />
   );
 }

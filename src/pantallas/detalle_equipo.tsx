@@ -2,7 +2,7 @@
 // las cifras y el gráfico de 24 horas, los datos del local y la batería.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode, useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -20,6 +20,7 @@ import { Colores } from '../tema/colores';
 import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
 import { Tipo } from '../tema/tipografia';
+import { anilloDeRecarga } from '../widgets/anillo_de_recarga';
 import { BotonPrimario, BotonSecundario } from '../widgets/botones';
 import { _CargandoPagina } from '../widgets/cargando';
 import { CifrasDelDia } from '../widgets/cifras_del_dia';
@@ -144,14 +145,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
       <ScrollView
         style={estilos.flex}
         contentContainerStyle={estilos.lista}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refrescar}
-            colors={[Colores.verde]}
-            tintColor={Colores.verde}
-          />
-        }
+        refreshControl={anilloDeRecarga({ alTirar: refrescar })}
       >
         {franjas.includes('descongelando') && (
           <Separado>

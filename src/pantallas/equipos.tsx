@@ -1,12 +1,13 @@
 // La pestaña de equipos: todos los equipos del local, cuántos están en rango, y sumar un aparato.
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cambioDeLocal, claveEquipos, descartar, useContenedor, useEquipos } from '../estado';
 import type { Equipo } from '../modelo';
 import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
+import { anilloDeRecarga } from '../widgets/anillo_de_recarga';
 import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
 import { BotonSecundario } from '../widgets/botones';
 import { _CargandoPagina, faseDe } from '../widgets/cargando';
@@ -45,14 +46,7 @@ export function PantallaEquipos() {
     );
   }, [ref]);
 
-  const tirar = (
-    <RefreshControl
-      refreshing={refrescando}
-      onRefresh={refrescar}
-      colors={[Colores.verde]}
-      tintColor={Colores.verde}
-    />
-  );
+  const tirar = anilloDeRecarga({ alTirar: refrescar, refrescando });
 
   if (fase === 'cargando') return <_CargandoPagina />;
 

@@ -1,7 +1,7 @@
 // El inicio: cómo vino el día, las alertas activas y todos los equipos de un vistazo.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Sesion } from '../datos/sesion';
@@ -24,6 +24,7 @@ import { Colores } from '../tema/colores';
 import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
 import { Tipo } from '../tema/tipografia';
+import { anilloDeRecarga } from '../widgets/anillo_de_recarga';
 import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
 import { _BannerAlerta } from '../widgets/banner_alerta';
 import { BannerPortada } from '../widgets/banner_portada';
@@ -148,15 +149,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
       cabeza={cabeza}
       vacio={vacio}
       inicialesADibujar={6}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={refrescar}
-          colors={[Colores.verde]}
-          tintColor={Colores.verde}
-          progressViewOffset={40}
-        />
-      }
+      refreshControl={anilloDeRecarga({ alTirar: refrescar, refrescando, desplazamiento: 40 })}
     />
   );
 }
