@@ -4,7 +4,7 @@
 // `ocupado`, ni mientras dura la promesa que devolvió `alTocar` (así un segundo
 // toque antes de que la pantalla se entere tampoco sale).
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -22,6 +22,7 @@ import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
 import { temaKelvix } from '../tema/tema';
 import { Tipo } from '../tema/tipografia';
+import { useMontado } from './use_montado';
 
 export type NombreIcono = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,17 +39,18 @@ function dibujarIcono(icono: Icono, color: string, size: number): ReactNode {
   return <MaterialIcons name={icono} size={size} color={color} />;
 }
 
-/** Envuelve `alTocar` para que no se dispare de nuevo mientras su promesa sigue. */
-function useAccionUnica(alTocar: AccionBoton | undefined) {
+/**
+ * Envuelve `alTocar` para que no se dispare de nuevo mientras su promesa sigue, y dice si
+ * el botón está ocupado (lo marca la pantalla o corre la promesa) y si no responde.
+ */
+function useAccionUnica(
+  alTocar: AccionBoton | undefined,
+  ocupado: boolean,
+  deshabilitado: boolean,
+) {
   const enCursoRef = useRef(false);
-  const montadoRef = useRef(true);
+  const montado = useMontado();
   const [enCurso, setEnCurso] = useState(false);
-  useEffect(() => {
-    montadoRef.current = true;
-    return () => {
-      montadoRef.current = false;
-    };
-  }, []);
   const tocar = useCallback(() => {
     if (!alTocar || enCursoRef.current) return;
     const r = alTocar();
@@ -57,13 +59,15 @@ function useAccionUnica(alTocar: AccionBoton | undefined) {
       setEnCurso(true);
       const soltar = () => {
         enCursoRef.current = false;
-        if (montadoRef.current) setEnCurso(false);
+        if (montado()) setEnCurso(false);
       };
       // El error lo maneja quien llama; acá sólo se libera el botón.
       (r as Promise<unknown>).then(soltar, soltar);
     }
-  }, [alTocar]);
-  return { tocar, enCurso };
+  }, [alTocar, montado]);
+  const estaOcupado = ocupado || enCurso;
+  const apagado = !alTocar || deshabilitado || estaOcupado;
+  return { tocar, estaOcupado, apagado };
 }
 
 /** Realce al apretar en el navegador (Android tiene la onda). */
@@ -109,9 +113,7 @@ function BotonConTexto({
   estilo,
   testID,
 }: PropsBotonBase) {
-  const { tocar, enCurso } = useAccionUnica(alTocar);
-  const estaOcupado = ocupado || enCurso;
-  const apagado = !alTocar || deshabilitado || estaOcupado;
+  const { tocar, estaOcupado, apagado } = useAccionUnica(alTocar, ocupado, deshabilitado);
   const primario = tipo === 'primario';
   const colorContenido = primario ? Colores.blanco : (color ?? Colores.tinta);
   const relleno = primario ? (apagado ? Colores.gris : (color ?? Colores.verde)) : Colores.blanco;
@@ -196,9 +198,7 @@ export function BotonIcono({
   estilo,
   testID,
 }: PropsBotonIcono) {
-  const { tocar, enCurso } = useAccionUnica(alTocar);
-  const estaOcupado = ocupado || enCurso;
-  const apagado = !alTocar || deshabilitado || estaOcupado;
+  const { tocar, estaOcupado, apagado } = useAccionUnica(alTocar, ocupado, deshabilitado);
   return (
     <View style={[estilos.cuadrado, sombra && Sombras.chica, { backgroundColor: fondo }, estilo]}>
       <Pressable
