@@ -15,6 +15,7 @@ import {
   type OpcionesCliente,
 } from './api_cliente';
 import { armarConfig, derivarOrigenServicio, derivarUrlManual } from './configuracion';
+import { fallaDe } from './prueba_falla';
 import {
   cuerpoJson,
   partesMultiparte,
@@ -32,16 +33,7 @@ function cliente(token: string | null = 'tok-123', op: OpcionesCliente = {}) {
   return new ApiCliente(token, { urlBase: servidor.urlBase, fetch: servidor.fetch, ...op });
 }
 
-/** La falla de una promesa que tiene que fallar con ErrorApi. */
-async function falla(p: Promise<unknown>): Promise<ErrorApi> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(ErrorApi);
-    return e as ErrorApi;
-  }
-  throw new Error('Se esperaba un ErrorApi y el pedido salió bien.');
-}
+const falla = (p: Promise<unknown>) => fallaDe(p, ErrorApi);
 
 const latin1 = (s: string) => Buffer.from(s, 'latin1');
 

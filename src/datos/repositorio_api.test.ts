@@ -6,6 +6,7 @@ import {
   MENSAJE_SIN_ACCESO,
   MENSAJE_SIN_CONEXION,
 } from './api_cliente';
+import { fallaDe } from './prueba_falla';
 import {
   type PedidoRecibido,
   type Respuesta,
@@ -61,14 +62,7 @@ function repo(op: { urlBase?: string } = {}) {
   );
 }
 
-async function falla(p: Promise<unknown>): Promise<Error> {
-  try {
-    await p;
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('Se esperaba una falla.');
-}
+const falla = (p: Promise<unknown>) => fallaDe(p);
 
 const LIMITES = {
   sondaMinC: -22,

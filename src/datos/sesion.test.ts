@@ -1,4 +1,5 @@
 import { AlmacenEnMemoria } from './plataforma/falsa';
+import { fallaDe } from './prueba_falla';
 import { cuerpoJson, type Respuesta, ServidorDePrueba, urlSinServidor } from './prueba_servidor';
 import {
   ErrorVinculacion,
@@ -36,15 +37,7 @@ async function abrir(guardado: Record<string, string> = {}, op: OpcionesSesion =
 const lista = (...locales: unknown[]) => JSON.stringify(locales);
 const resumen = (s: Sesion) => s.locales.map((l) => [l.token, l.nombre, l.codigo, l.esAdmin, l.id]);
 
-async function falla(p: Promise<unknown>): Promise<ErrorVinculacion> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(ErrorVinculacion);
-    return e as ErrorVinculacion;
-  }
-  throw new Error('Se esperaba un ErrorVinculacion y salió bien.');
-}
+const falla = (p: Promise<unknown>) => fallaDe(p, ErrorVinculacion);
 
 describe('claves guardadas y locales', () => {
   test('al abrir, las cinco claves pasan del almacén común al cifrado sin pisar lo que ya había', async () => {
