@@ -138,9 +138,12 @@ describe('qué alerta muestra', () => {
     const primera = repo.retener('alertasActivas');
     await abrirAlerta(repo);
     expect(screen.getByTestId('pagina-cargando')).toBeTruthy();
+    // Mientras carga o si falla, se puede volver.
+    expect(screen.getByLabelText('Volver')).toBeTruthy();
     await act(async () => primera.rechazar(new ErrorApi('El servidor tardó demasiado.')));
     await asentar();
     expect(screen.getByText('El servidor tardó demasiado.')).toBeTruthy();
+    expect(screen.getByLabelText('Volver')).toBeTruthy();
     await tocar('Reintentar');
     await asentar();
     expect(screen.getByText('Posible corte de luz · Cámara')).toBeTruthy();

@@ -16,6 +16,7 @@ import { BotonIcono, BotonSecundario, type NombreIcono } from '../widgets/botone
 import { _CargandoPagina, faseDe } from '../widgets/cargando';
 import { FotoEquipo } from '../widgets/foto_equipo';
 import { _IconoCorte } from '../widgets/icono_corte';
+import { BarraSuperior } from '../widgets/barra_superior';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { MensajeVacio } from '../widgets/mensaje_vacio';
 import { _PillEnCurso, _PillSilenciada } from '../widgets/pill_alerta';
@@ -208,6 +209,8 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
   const alerta = useMemo(() => elegirAlerta(lista, idAlerta), [lista, idAlerta]);
   return (
     <View style={estilos.pagina}>
+      {/* Mientras carga o si falló, una barra para volver (el navegador no tiene botón atrás). */}
+      {fase !== 'valor' ? <BarraSuperior titulo="Alerta activa" fondo={FONDO} /> : null}
       {fase === 'cargando' ? <_CargandoPagina /> : null}
       {fase === 'error' ? (
         <View style={estilos.error}>

@@ -10,15 +10,24 @@ export function BarraSuperior({
   titulo,
   conVolver = true,
   acciones,
+  fondo,
 }: {
   titulo: string;
   conVolver?: boolean;
   acciones?: ReactNode;
+  /** Color de fondo, si la página no usa el papel de siempre. */
+  fondo?: string;
 }) {
   const insets = useSafeAreaInsets();
   const cerrar = useCerrarPagina();
   return (
-    <View style={[estilos.barra, { paddingTop: insets.top + 6 }]}>
+    <View
+      style={[
+        estilos.barra,
+        { paddingTop: insets.top + 6 },
+        fondo ? { backgroundColor: fondo } : null,
+      ]}
+    >
       {conVolver ? (
         <Pressable
           accessibilityRole="button"
