@@ -1,14 +1,9 @@
 // Estado de vinculación: los locales vinculados con sus tokens, cuál está activo,
 // y los pedidos sin token que dan un token (vincular, alta, recuperar) o consultan un aparato.
 import { type Equipo, esObjetoJson, leerTexto, type ObjetoJson } from '../modelo';
-import {
-  decodificarUtf8,
-  detalleDeFalla,
-  esFallaTls,
-  intercambiar,
-  type RespuestaCruda,
-  TIEMPO_LIMITE_MS,
-} from './api_cliente';
+import { TIEMPO_LIMITE_MS } from './api_cliente';
+import { decodificarUtf8 } from './bytes';
+import { detalleDeFalla, esFallaTls, intercambiar, type RespuestaCruda } from './intercambio';
 import { Config } from './configuracion';
 import { plataforma } from './plataforma/plataforma';
 import type { AlmacenClaves, AlmacenPreferencias, CanalVersion } from './plataforma/tipos';
