@@ -13,17 +13,28 @@ import { useEffect, type ReactElement } from 'react';
 
 export type Rutas = { Puerta: undefined; Pagina: { id: number } };
 
-const paginas = new Map<number, () => ReactElement>();
+interface Abierta {
+  render: () => ReactElement;
+  alCerrar?: () => void;
+}
+
+const paginas = new Map<number, Abierta>();
 let siguiente = 1;
 
 export const refNavegacion = createNavigationContainerRef<Rutas>();
 export const Pila = createNativeStackNavigator<Rutas>();
 
-/** Empuja una página nueva con lo que dibuja `render`. */
-export function abrirPagina(render: () => ReactElement): void {
+/**
+ * Empuja una página nueva con lo que dibuja `render`; `alCerrar` corre una vez, cuando la
+ * página se cierra (por ejemplo, para descartar un valor que la de abajo debe traer de nuevo).
+ */
+export function abrirPagina(
+  render: () => ReactElement,
+  opciones: { alCerrar?: () => void } = {},
+): void {
   if (!refNavegacion.isReady()) return;
   const id = siguiente++;
-  paginas.set(id, render);
+  paginas.set(id, { render, alCerrar: opciones.alCerrar });
   refNavegacion.dispatch(StackActions.push('Pagina', { id }));
 }
 
@@ -48,9 +59,16 @@ export function paginasAbiertas(): number {
 
 export function Pagina({ route }: NativeStackScreenProps<Rutas, 'Pagina'>) {
   const id = route.params.id;
-  useEffect(() => () => void paginas.delete(id), [id]);
-  const render = paginas.get(id);
-  return render ? render() : null;
+  useEffect(
+    () => () => {
+      const abierta = paginas.get(id);
+      paginas.delete(id);
+      abierta?.alCerrar?.();
+    },
+    [id],
+  );
+  const abierta = paginas.get(id);
+  return abierta ? abierta.render() : null;
 }
 
 /** Para cerrar la página propia desde una pantalla (si hay a dónde volver). */

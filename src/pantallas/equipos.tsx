@@ -8,12 +8,12 @@ import type { Equipo } from '../modelo';
 import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
 import { anilloDeRecarga } from '../widgets/anillo_de_recarga';
-import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
 import { BotonSecundario } from '../widgets/botones';
 import { _CargandoPagina, faseDe } from '../widgets/cargando';
 import { estilosLista, ListaDeEquipos } from '../widgets/lista_de_equipos';
 import { MensajeDeError } from '../widgets/mensaje_de_error';
 import { useRecargaAlTirar } from '../widgets/use_recarga_al_tirar';
+import { abrirPagina } from '../navegacion';
 import { PantallaConectarKelvix } from './conectar_kelvix';
 
 /** La línea de cuenta: cuántos equipos están en rango a la hora dada. */
@@ -33,7 +33,7 @@ export function PantallaEquipos() {
   const { refrescando, refrescar } = useRecargaAlTirar(recargar);
 
   const agregarAparato = useCallback(() => {
-    abrirPaginaYAlCerrar(
+    abrirPagina(
       () => (
         <PantallaConectarKelvix
           lectura={null}
@@ -42,7 +42,7 @@ export function PantallaEquipos() {
         />
       ),
       // Al volver, la lista se trae de nuevo para que aparezca el equipo nuevo.
-      () => void descartar(ref, claveEquipos(ref)),
+      { alCerrar: () => void descartar(ref, claveEquipos(ref)) },
     );
   }, [ref]);
 

@@ -25,7 +25,6 @@ import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
 import { Tipo } from '../tema/tipografia';
 import { anilloDeRecarga } from '../widgets/anillo_de_recarga';
-import { abrirPaginaYAlCerrar } from '../widgets/al_cerrar_pagina';
 import { _BannerAlerta } from '../widgets/banner_alerta';
 import { BannerPortada } from '../widgets/banner_portada';
 import { _Cabecera, _saludo } from '../widgets/cabecera_inicio';
@@ -81,10 +80,9 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
   const ahora = new Date();
 
   const _abrirCampanita = useCallback(() => {
-    abrirPaginaYAlCerrar(
-      () => <PantallaCampanita />,
-      () => void descartar(ref, claveCampanita(ref)),
-    );
+    abrirPagina(() => <PantallaCampanita />, {
+      alCerrar: () => void descartar(ref, claveCampanita(ref)),
+    });
   }, [ref]);
   const abrirMisLocalesDelInicio = useCallback(() => abrirMisLocales(ref, sesion), [ref, sesion]);
 

@@ -20,6 +20,8 @@ export interface OpcionesHoja {
   fondo?: string;
   /** Muestra la manija de arrastre arriba. */
   conManija?: boolean;
+  /** Corre una vez cuando la hoja se va: cerrada, descartada o reemplazada por otra. */
+  alCerrar?: () => void;
 }
 
 let siguiente = 1;
@@ -27,12 +29,16 @@ const abierta = new Abierto<Hoja>();
 
 /** Abre una hoja con ese contenido; reemplaza a la que estuviera abierta. */
 export function abrirHoja(render: () => ReactNode, opciones: OpcionesHoja = {}): void {
+  const anterior = abierta.leer();
   abierta.poner({ id: siguiente++, render, opciones });
+  anterior?.opciones.alCerrar?.();
 }
 
 export function cerrarHoja(): void {
-  if (!abierta.leer()) return;
+  const anterior = abierta.leer();
+  if (!anterior) return;
   abierta.poner(null);
+  anterior.opciones.alCerrar?.();
 }
 
 /** Si hay una hoja abierta (para las pruebas). */
