@@ -1,13 +1,11 @@
 // El shell: cuatro pestañas vivas, la barra inferior y la recarga cada 60 segundos.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiCliente } from '../datos/api_cliente';
 import { NombreDispositivo } from '../datos/nombre_dispositivo';
 import { PushFirebase } from '../datos/push_firebase';
 import type { RepositorioKelvix } from '../datos/repositorio';
-import { RepositorioApi } from '../datos/repositorio_api';
 import type { LocalGuardado, Sesion } from '../datos/sesion';
-import { refrescarTodo, useContenedor, type Contenedor } from '../estado';
+import { crearRepositorioApi, refrescarTodo, useContenedor, type Contenedor } from '../estado';
 import { NavInferior } from '../widgets/nav_inferior';
 import { PantallaAjustes } from './ajustes';
 import { PantallaEquipos } from './equipos';
@@ -19,9 +17,6 @@ export const INTERVALO_REFRESCO_MS = 60_000;
 /** Arma un repositorio de corta vida con el token de otro local. */
 export type RepositorioDeUnLocal = (token: string) => RepositorioKelvix;
 
-const repositorioDeUnLocal: RepositorioDeUnLocal = (token) =>
-  new RepositorioApi(new ApiCliente(token));
-
 /**
  * Manda el token push a cada local vinculado, en orden, con un cliente propio por local.
  * Termina bien si algún local lo aceptó o si no hubo fallas; si no, falla con la última.
@@ -30,7 +25,7 @@ export async function mandarTokenATodos(
   tokenPush: string,
   locales: readonly LocalGuardado[],
   resumenDiario: boolean,
-  crear: RepositorioDeUnLocal = repositorioDeUnLocal,
+  crear: RepositorioDeUnLocal = crearRepositorioApi,
 ): Promise<void> {
   let aceptado = false;
   let ultimaFalla: unknown = null;
