@@ -15,6 +15,7 @@ import { RepositorioEnMemoria } from '../estado/repositorio_en_memoria';
 import { Equipo } from '../modelo';
 import { Pagina, Pila, refNavegacion } from '../navegacion';
 import { AnfitrionHojas } from '../widgets/hojas';
+import { METRICAS_TELEFONO } from './montar_para_pruebas';
 
 export const MINUTO = 60_000;
 
@@ -95,11 +96,6 @@ export class SesionDePrueba implements SesionDelEstado {
   }
 }
 
-const METRICAS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 /** Monta la pantalla como primera página; devuelve el contenedor para refrescar a mano. */
 export async function montarPantalla(
   elemento: ReactElement,
@@ -117,7 +113,7 @@ export async function montarPantalla(
     return null;
   }
   const resultado = render(
-    <SafeAreaProvider initialMetrics={METRICAS}>
+    <SafeAreaProvider initialMetrics={METRICAS_TELEFONO}>
       <ProveedorEstado sesion={sesion} almacenFotos={almacenFotos} crearRepositorio={() => repo}>
         <Espia />
         <NavigationContainer ref={refNavegacion}>
