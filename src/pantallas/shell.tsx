@@ -1,5 +1,5 @@
 // El shell: cuatro pestañas vivas, la barra inferior y la recarga cada 60 segundos.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NombreDispositivo } from '../datos/nombre_dispositivo';
 import { PushFirebase } from '../datos/push_firebase';
@@ -75,12 +75,16 @@ export function Shell() {
     return () => clearInterval(reloj);
   }, [ref]);
 
-  const paginas = [
-    <PantallaInicio key="inicio" verTodos={verTodos} />,
-    <PantallaEquipos key="equipos" />,
-    <PantallaHistorial key="historial" />,
-    <PantallaAjustes key="ajustes" />,
-  ];
+  // Las cuatro páginas se arman una vez: cambiar de pestaña no las vuelve a dibujar.
+  const paginas = useMemo(
+    () => [
+      <PantallaInicio key="inicio" verTodos={verTodos} />,
+      <PantallaEquipos key="equipos" />,
+      <PantallaHistorial key="historial" />,
+      <PantallaAjustes key="ajustes" />,
+    ],
+    [verTodos],
+  );
 
   return (
     <View style={estilos.fondo}>
