@@ -1,28 +1,22 @@
 // Raíz de la app: navegación, tema, avisos flotantes y la puerta de entrada.
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { plataforma } from './datos/plataforma/plataforma';
 import { QrAparato } from './datos/qr_aparato';
 import type { Sesion } from './datos/sesion';
 import { cambioDeLocal, useContenedor, useSesion, useVersionLocales } from './estado';
-import { abrirPagina, Pagina, Pila, refNavegacion } from './navegacion';
+import { abrirConectarKelvix } from './destinos';
+import { Pagina, Pila, refNavegacion } from './navegacion';
 import { temaKelvix } from './tema/tema';
-import { PantallaConectarKelvix } from './pantallas/conectar_kelvix';
-import { Shell } from './pantallas/shell';
-import { PantallaVincular } from './pantallas/vincular';
+import { Shell } from './pantallas/shell/shell';
+import { PantallaVincular } from './pantallas/vincular/vincular';
 import { AnfitrionDialogos } from './widgets/dialogos';
 import { AnfitrionHojas } from './widgets/hojas';
 import { AnfitrionSnack, mostrarSnack } from './widgets/snack';
-import { useMontado } from './widgets/use_montado';
+import { useMontado } from './ganchos/use_montado';
 
 const temaNavegacion = temaKelvix().navegacion;
-
-if (Platform.OS !== 'web') {
-  // Las páginas se empujan con funciones propias (ver navegacion.tsx), no con rutas con nombre.
-  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-}
 
 /** La puerta de entrada (`_Puerta`): pantalla de vincular sin local, el shell con uno. */
 function Puerta() {
@@ -47,9 +41,7 @@ function Puerta() {
       if (!lectura.codigo) return;
       requestAnimationFrame(() => {
         if (!montado()) return;
-        abrirPagina(() => (
-          <PantallaConectarKelvix lectura={lectura} alVincular={_alVincular} sinPantalla={false} />
-        ));
+        abrirConectarKelvix({ lectura, alVincular: _alVincular });
       });
     },
     [montado, _alVincular],

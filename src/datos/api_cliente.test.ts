@@ -15,14 +15,14 @@ import {
   type OpcionesCliente,
 } from './api_cliente';
 import { armarConfig, derivarOrigenServicio, derivarUrlManual } from './configuracion';
-import { fallaDe } from './prueba_falla';
+import { fallaDe } from '../pruebas/falla';
 import {
   cuerpoJson,
   partesMultiparte,
   type Respuesta,
   ServidorDePrueba,
   urlSinServidor,
-} from './prueba_servidor';
+} from '../pruebas/servidor_https';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

@@ -6,13 +6,13 @@ import {
   MENSAJE_SIN_ACCESO,
   MENSAJE_SIN_CONEXION,
 } from './api_cliente';
-import { fallaDe } from './prueba_falla';
+import { fallaDe } from '../pruebas/falla';
 import {
   type PedidoRecibido,
   type Respuesta,
   ServidorDePrueba,
   urlSinServidor,
-} from './prueba_servidor';
+} from '../pruebas/servidor_https';
 import type { CambiosEquipo } from './repositorio';
 import {
   MENSAJE_SOLO_PRINCIPAL_MAIL,

@@ -1,6 +1,11 @@
 import { AlmacenEnMemoria } from './plataforma/falsa';
-import { fallaDe } from './prueba_falla';
-import { cuerpoJson, type Respuesta, ServidorDePrueba, urlSinServidor } from './prueba_servidor';
+import { fallaDe } from '../pruebas/falla';
+import {
+  cuerpoJson,
+  type Respuesta,
+  ServidorDePrueba,
+  urlSinServidor,
+} from '../pruebas/servidor_https';
 import {
   ErrorVinculacion,
   LocalGuardado,

@@ -31,7 +31,7 @@ import {
   ProveedorEstado,
   ContextoEstado,
 } from './index';
-import { RepositorioEnMemoria } from './repositorio_en_memoria';
+import { RepositorioEnMemoria } from '../pruebas/repositorio_en_memoria';
 
 const equipo = (id: string) => Equipo.fromJson({ id });
 

@@ -2,7 +2,7 @@ import { AlmacenFotos, CLAVE_FOTOS } from '../datos/almacen_fotos';
 import { ErrorApi } from '../datos/api_cliente';
 import { plataformaFalsa } from '../datos/plataforma/falsa';
 import { Contenedor } from './contenedor';
-import { RepositorioEnMemoria } from './repositorio_en_memoria';
+import { RepositorioEnMemoria } from '../pruebas/repositorio_en_memoria';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

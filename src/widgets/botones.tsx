@@ -22,7 +22,7 @@ import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
 import { temaKelvix } from '../tema/tema';
 import { Tipo } from '../tema/tipografia';
-import { useMontado } from './use_montado';
+import { useMontado } from '../ganchos/use_montado';
 
 export type NombreIcono = React.ComponentProps<typeof MaterialIcons>['name'];
 

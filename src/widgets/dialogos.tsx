@@ -11,7 +11,7 @@ import { Sombras } from '../tema/sombras';
 import { Tipo } from '../tema/tipografia';
 import { Abierto, CapaModal, useAbierto } from './capa_modal';
 import { AnfitrionSnack } from './snack';
-import { useAltoTeclado } from './use_alto_teclado';
+import { useAltoTeclado } from '../ganchos/use_alto_teclado';
 
 /** Cierra el diálogo que la dibujó con ese valor (si todavía es el que está abierto). */
 export type CerrarDialogo<T> = (valor: T) => void;

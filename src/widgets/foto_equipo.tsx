@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 
 import { useContenedor } from '../estado';
 import { Colores } from '../tema/colores';
-import { Escarcha } from './escarcha';
+import { Escarcha } from './dibujos/escarcha';
 
 /**
  * La dirección del servicio sólo se usa si es http(s) absoluta: una respuesta del servicio

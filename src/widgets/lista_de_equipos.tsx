@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { Equipo } from '../modelo';
-import { abrirDetalleEquipo } from '../pantallas/abrir_detalle_equipo';
+import { abrirDetalleEquipo } from '../destinos';
 import { Colores } from '../tema/colores';
 import { alTocarDe, EquipoCard } from './equipo_card';
 

@@ -1,0 +1,87 @@
+// Los lugares que la app puede abrir, una función por página: el mapa de un salto de la app.
+// Pantallas, widgets, los enlaces que llegan a la puerta y los toques en un aviso abren
+// páginas sólo por acá.
+import type { QrAparato } from './datos/qr_aparato';
+import type { Sesion } from './datos/sesion';
+import type { Contenedor } from './estado/contenedor';
+import type { Equipo } from './modelo';
+import { abrirPagina } from './navegacion';
+import { PantallaAlerta } from './pantallas/alerta/alerta';
+import { PantallaCampanita } from './pantallas/campanita/campanita';
+import { PantallaConectarKelvix } from './pantallas/conectar/conectar_kelvix';
+import { PantallaDetalleEquipo } from './pantallas/equipo/detalle_equipo';
+import { PantallaHistorial } from './pantallas/equipo/historial';
+import { abrirHojaMisLocales, type SesionMisLocales } from './pantallas/locales/mis_locales';
+import { PantallaConfigurarAlertas } from './pantallas/reglas/configurar_alertas';
+import { PantallaReferencias } from './pantallas/reglas/referencias';
+import { PantallaRecuperar } from './pantallas/vincular/recuperar';
+import { PantallaVincular } from './pantallas/vincular/vincular';
+
+/** La página de una alerta activa. */
+export function abrirAlerta(id: string): void {
+  abrirPagina(() => <PantallaAlerta idAlerta={id} />);
+}
+
+/** La página de un equipo. */
+export function abrirDetalleEquipo(id: string): void {
+  abrirPagina(() => <PantallaDetalleEquipo idEquipo={id} />);
+}
+
+/** El historial como página: de ese equipo, o del primero sin id. */
+export function abrirHistorial(id?: string): void {
+  abrirPagina(() => <PantallaHistorial idEquipo={id ?? null} />);
+}
+
+/** La campanita (avisos del local). */
+export function abrirCampanita(): void {
+  abrirPagina(() => <PantallaCampanita />);
+}
+
+/** Las reglas de alerta de un equipo. */
+export function abrirConfigurarAlertas(equipo: Equipo): void {
+  abrirPagina(() => <PantallaConfigurarAlertas equipo={equipo} />);
+}
+
+/** Las temperaturas que pide la norma. */
+export function abrirReferencias(): void {
+  abrirPagina(() => <PantallaReferencias />);
+}
+
+export interface OpcionesConectarKelvix {
+  lectura?: QrAparato | null;
+  sinPantalla?: boolean;
+  /** Cuando el aparato queda en un local que el teléfono no tenía. */
+  alVincular: (nombre: string) => void;
+  /** Al cerrarse la página (por ejemplo, para traer de nuevo la lista de equipos). */
+  alCerrar?: () => void;
+}
+
+/** Conectar un aparato, con o sin su código ya leído. */
+export function abrirConectarKelvix({
+  lectura = null,
+  sinPantalla = false,
+  alVincular,
+  alCerrar,
+}: OpcionesConectarKelvix): void {
+  abrirPagina(
+    () => (
+      <PantallaConectarKelvix lectura={lectura} sinPantalla={sinPantalla} alVincular={alVincular} />
+    ),
+    { alCerrar },
+  );
+}
+
+/** Vincular el teléfono a otro local más, con su código. */
+export function abrirVincularOtroLocal(sesion: Sesion, alVincular: (nombre: string) => void): void {
+  abrirPagina(() => <PantallaVincular otroLocal sesion={sesion} alVincular={alVincular} />);
+}
+
+/** Recuperar el acceso a un local con su mail. */
+export function abrirRecuperar(sesion: Sesion, alVincular: (nombre: string) => void): void {
+  abrirPagina(() => <PantallaRecuperar sesion={sesion} alVincular={alVincular} />);
+}
+
+/** La hoja "Mis locales". */
+export function abrirMisLocales(ref: Contenedor, sesion: SesionMisLocales): void {
+  abrirHojaMisLocales(ref, sesion);
+}

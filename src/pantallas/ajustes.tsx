@@ -1,5 +1,0 @@
-import { PantallaMarcador } from './marcador';
-
-export function PantallaAjustes() {
-  return <PantallaMarcador titulo="Ajustes" />;
-}

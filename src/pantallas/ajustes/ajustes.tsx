@@ -1,0 +1,5 @@
+import { PantallaMarcador } from '../../widgets/marcador';
+
+export function PantallaAjustes() {
+  return <PantallaMarcador titulo="Ajustes" />;
+}

@@ -1,0 +1,214 @@
+// El panel fijo de la alerta: silenciar, ya lo atendí, descongelar y soporte por WhatsApp.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ErrorApi } from '../../datos/api_cliente';
+import { Config } from '../../datos/configuracion';
+import { plataforma } from '../../datos/plataforma/plataforma';
+import { refrescarTodo, useContenedor } from '../../estado';
+import type { Alerta } from '../../modelo';
+import { Colores } from '../../tema/colores';
+import { Tipo } from '../../tema/tipografia';
+import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
+import { mostrarSnack } from '../../widgets/snack';
+import { pedirDescongelar } from '../equipo/descongelar';
+import { useLlamador } from '../../ganchos/llamador';
+
+/** Una hora: el servicio la recibe como 60 minutos. */
+export const SILENCIO_MS = 60 * 60_000;
+
+const VERDE_WHATSAPP = '#128C4A';
+
+/** El link de WhatsApp al número de soporte con el mensaje ya escrito. */
+export function linkSoporteWhatsapp(mensaje: string): string {
+  const numero = Config.soporteWhatsapp.replace(/\D/g, '');
+  return `${Config.urlWhatsapp}${numero}?text=${encodeURIComponent(mensaje)}`;
+}
+
+type EnCurso = 'atender' | 'silenciar' | null;
+
+function Acciones({ alerta }: { alerta: Alerta }) {
+  const ref = useContenedor();
+  const llamador = useLlamador();
+  const insets = useSafeAreaInsets();
+  // Qué pedido está en camino; mientras tanto no sale ningún otro.
+  const [enCurso, setEnCurso] = useState<EnCurso>(null);
+  const ocupadoRef = useRef(false);
+  const ocupado = enCurso !== null;
+  const silenciada = alerta.estaSilenciada();
+
+  const empezar = (que: Exclude<EnCurso, null>): boolean => {
+    if (ocupadoRef.current) return false;
+    ocupadoRef.current = true;
+    setEnCurso(que);
+    return true;
+  };
+  const soltar = () => {
+    ocupadoRef.current = false;
+    if (llamador.sigueAbierta()) setEnCurso(null);
+  };
+
+  const _atender = async () => {
+    if (!empezar('atender')) return;
+    try {
+      await ref.repositorio().marcarAtendida(alerta.id);
+    } catch (e) {
+      soltar();
+      if (!(e instanceof ErrorApi)) throw e;
+      if (llamador.sigueAbierta()) {
+        mostrarSnack('No se pudo avisar al servidor. Probá de nuevo.', { duracionMs: 4000 });
+      }
+      return;
+    }
+    void refrescarTodo(ref);
+    // Sigue ocupado: la página se cierra.
+    if (llamador.sigueAbierta()) {
+      mostrarSnack('Listo. Seguimos midiendo y te avisamos si vuelve.', { duracionMs: 4000 });
+      llamador.cerrar();
+    }
+  };
+
+  const _silenciar = async () => {
+    if (!empezar('silenciar')) return;
+    try {
+      await ref.repositorio().silenciar(alerta.id, SILENCIO_MS);
+    } catch (e) {
+      soltar();
+      if (!(e instanceof ErrorApi)) throw e;
+      if (llamador.sigueAbierta()) {
+        mostrarSnack('No se pudo silenciar. Probá de nuevo.', { duracionMs: 4000 });
+      }
+      return;
+    }
+    const refresco = refrescarTodo(ref);
+    if (llamador.sigueAbierta()) {
+      mostrarSnack('Silenciada 1 hora. El equipo se sigue midiendo igual.', { duracionMs: 4000 });
+    }
+    // Ocupado hasta que llega la alerta silenciada: el botón no vuelve a "Silenciar 1 h" en el medio.
+    await refresco;
+    soltar();
+  };
+
+  const _descongelar = async () => {
+    const equipo = alerta.equipos[0];
+    if (!equipo) return;
+    const aceptado = await pedirDescongelar(ref, equipo.equipoId, equipo.nombre, llamador);
+    if (aceptado) llamador.cerrar();
+  };
+
+  const _whatsapp = async () => {
+    const url = linkSoporteWhatsapp(
+      `Hola, soy cliente de Kelvix Frío. Tengo una alerta: ${alerta.titulo}.`,
+    );
+    let abierto: boolean;
+    try {
+      abierto = await plataforma().abridor.abrir(url);
+    } catch {
+      abierto = false;
+    }
+    if (!abierto && llamador.sigueAbierta()) {
+      mostrarSnack('No se pudo abrir WhatsApp.', { duracionMs: 4000 });
+    }
+  };
+
+  return (
+    <View testID="acciones-alerta" style={[estilos.panel, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={estilos.fila}>
+        <View style={estilos.mitad}>
+          <BotonSecundario
+            texto={silenciada ? 'Silenciada' : 'Silenciar 1 h'}
+            alTocar={_silenciar}
+            ocupado={enCurso === 'silenciar'}
+            deshabilitado={ocupado || silenciada}
+            anchoCompleto
+          />
+        </View>
+        <View style={estilos.mitad}>
+          <BotonPrimario
+            texto="Ya lo atendí"
+            color={Colores.verde}
+            alTocar={_atender}
+            ocupado={enCurso === 'atender'}
+            deshabilitado={ocupado}
+            anchoCompleto
+          />
+        </View>
+      </View>
+      {alerta.equipos.length === 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Lo estoy descongelando"
+          accessibilityState={{ disabled: ocupado }}
+          disabled={ocupado}
+          onPress={_descongelar}
+          style={({ pressed }) => [estilos.textoBoton, pressed && estilos.apretado]}
+        >
+          <MaterialIcons
+            name="ac-unit"
+            size={18}
+            color={ocupado ? Colores.grisInactivo : Colores.azul}
+          />
+          <Text
+            style={Tipo.cuerpo(14, {
+              peso: 600,
+              color: ocupado ? Colores.grisInactivo : Colores.azul,
+            })}
+          >
+            Lo estoy descongelando
+          </Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Hablar con soporte por WhatsApp"
+        onPress={_whatsapp}
+        style={({ pressed }) => [estilos.whatsapp, pressed && estilos.apretado]}
+      >
+        <MaterialIcons name="support-agent" size={18} color={VERDE_WHATSAPP} />
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[Tipo.cuerpo(13.5, { peso: 600, color: VERDE_WHATSAPP }), estilos.encoger]}
+        >
+          Hablar con soporte por WhatsApp
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const _Acciones = Acciones;
+
+const estilos = StyleSheet.create({
+  panel: {
+    backgroundColor: Colores.barraFondo,
+    borderTopWidth: 1,
+    borderTopColor: '#EADFD8',
+    paddingHorizontal: 18,
+    paddingTop: 14,
+  },
+  fila: { flexDirection: 'row', gap: 10 },
+  mitad: { flex: 1 },
+  textoBoton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  whatsapp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 4,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
+  apretado: { backgroundColor: 'rgba(27,36,31,0.05)' },
+  encoger: { flexShrink: 1 },
+});

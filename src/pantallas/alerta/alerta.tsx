@@ -1,0 +1,280 @@
+// La página de una alerta activa: qué pasó, desde cuándo, cómo están ahora los equipos
+// que toca y las cuatro cosas que se pueden hacer.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { claveAlertas, descartar, useAlertas, useContenedor } from '../../estado';
+import { FormatoAr } from '../../formato/formato_ar';
+import type { Alerta, EquipoEnAlerta, TipoAlerta, Tendencia } from '../../modelo';
+import { useCerrarPagina } from '../../navegacion';
+import { Colores } from '../../tema/colores';
+import { Dim } from '../../tema/dimensiones';
+import { Tipo } from '../../tema/tipografia';
+import { BotonIcono, BotonSecundario, type NombreIcono } from '../../widgets/botones';
+import { _CargandoPagina, faseDe } from '../../widgets/cargando';
+import { FotoEquipo } from '../../widgets/foto_equipo';
+import { _IconoCorte } from './icono_corte';
+import { BarraSuperior } from '../../widgets/barra_superior';
+import { MensajeDeError } from '../../widgets/mensaje_de_error';
+import { MensajeVacio } from '../../widgets/mensaje_vacio';
+import { _PillEnCurso, _PillSilenciada } from './pill_alerta';
+import { _Acciones } from './acciones_alerta';
+
+const FONDO = '#F3ECE6';
+const SIN_ALERTAS: readonly Alerta[] = [];
+
+/** La alerta con ese id; si ya no está, la primera de la lista; sin alertas, ninguna. */
+export function elegirAlerta(alertas: readonly Alerta[], idAlerta: string): Alerta | null {
+  if (alertas.length === 0) return null;
+  return alertas.find((a) => a.id === idAlerta) ?? alertas[0];
+}
+
+function mismoDia(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "Detectado hace 10 min · hoy 14:05". Si se detectó otro día, "hoy" sería falso:
+ * va la fecha ("· el 18/12 · 23:50").
+ */
+export function _textoDetectado(detectadaEn: Date, ahora: Date): string {
+  const hace = FormatoAr.haceCuanto(detectadaEn, ahora);
+  const hora = FormatoAr.hora(detectadaEn);
+  if (mismoDia(detectadaEn, ahora)) return `Detectado ${hace} · hoy ${hora}`;
+  const fecha = `${dos(detectadaEn.getDate())}/${dos(detectadaEn.getMonth() + 1)}`;
+  return `Detectado ${hace} · el ${fecha} · ${hora}`;
+}
+
+const ICONOS_TIPO: Readonly<Record<Exclude<TipoAlerta, 'posibleCorteDeLuz'>, NombreIcono>> = {
+  posibleFallaDeEquipo: 'ac-unit',
+  alertaDeRendimiento: 'monitor-heart',
+  bateriaBaja: 'battery-alert',
+  enRiesgo: 'warning',
+  sinDatos: 'wifi-off',
+  porRevisar: 'insights',
+};
+
+function _Simbolo({ tipo }: { tipo: TipoAlerta }) {
+  return (
+    <View testID={`simbolo-${tipo}`} style={estilos.simbolo}>
+      {tipo === 'posibleCorteDeLuz' ? (
+        <_IconoCorte lado={76} />
+      ) : (
+        <MaterialIcons name={ICONOS_TIPO[tipo]} size={58} color={Colores.rojoOscuro} />
+      )}
+    </View>
+  );
+}
+
+export function _TarjetaExplicacion({ alerta, ahora }: { alerta: Alerta; ahora: Date }) {
+  return (
+    <View style={estilos.explicacion}>
+      <_Simbolo tipo={alerta.tipo} />
+      <Text style={[estilos.titulo, estilos.sep12]}>{alerta.titulo}</Text>
+      {alerta.explicacion !== '' ? (
+        <Text style={[estilos.textoExplicacion, estilos.sep8]}>{alerta.explicacion}</Text>
+      ) : null}
+      <View style={[estilos.pillDetectado, estilos.sep14]}>
+        <MaterialIcons name="schedule" size={14} color="#8A5D55" />
+        <Text style={Tipo.cuerpo(12, { peso: 600, color: '#8A5D55' })}>
+          {_textoDetectado(alerta.detectadaEn, ahora)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function _FranjaRiesgo({ texto }: { texto: string }) {
+  return (
+    <View testID="franja-riesgo" style={estilos.franja}>
+      <MaterialIcons name="warning-amber" size={20} color={Colores.ambarAcento} />
+      <Text style={[Tipo.cuerpo(13.5, { color: '#7A5A1E', altoLinea: 1.35 }), estilos.flex]}>
+        {texto}
+      </Text>
+    </View>
+  );
+}
+
+const ICONOS_TENDENCIA: Readonly<Record<Tendencia, NombreIcono>> = {
+  subiendo: 'arrow-upward',
+  bajando: 'arrow-downward',
+  estable: 'remove',
+};
+
+export function _FilaEquipo({ equipo }: { equipo: EquipoEnAlerta }) {
+  const acento = equipo.fueraDeRango ? Colores.rojo : Colores.ambarAcento;
+  const insignia = equipo.fueraDeRango ? Colores.rojoPalidoFondo : Colores.ambarPalido;
+  return (
+    <View testID={`fila-${equipo.equipoId}`} style={estilos.fila}>
+      <View style={estilos.foto}>
+        <FotoEquipo idEquipo={equipo.equipoId} fotoUrl={equipo.fotoUrl} lado={46} />
+      </View>
+      <View style={estilos.flex}>
+        <Text numberOfLines={1} style={Tipo.display(14.5)}>
+          {equipo.nombre}
+        </Text>
+        {equipo.ubicacion !== '' ? (
+          <Text numberOfLines={1} style={Tipo.cuerpo(11.5, { color: '#8A7D79' })}>
+            {equipo.ubicacion}
+          </Text>
+        ) : null}
+      </View>
+      <View testID="insignia-tendencia" style={[estilos.insignia, { backgroundColor: insignia }]}>
+        <MaterialIcons name={ICONOS_TENDENCIA[equipo.tendencia]} size={16} color={acento} />
+      </View>
+      <Text style={Tipo.display(16, { color: acento })}>{FormatoAr.grados(equipo.tempC)}</Text>
+    </View>
+  );
+}
+
+function SinAlertas() {
+  const cerrar = useCerrarPagina();
+  return (
+    <View style={estilos.sinAlertas}>
+      <View style={estilos.vacio}>
+        <MensajeVacio
+          icono="check-circle-outline"
+          titulo="Todo tranquilo"
+          texto="No hay ninguna alerta activa. Tus equipos siguen midiendo y te avisamos si algo cambia."
+          color={Colores.verde}
+        />
+      </View>
+      <BotonSecundario texto="Volver" alTocar={cerrar} />
+    </View>
+  );
+}
+
+export const _SinAlertas = SinAlertas;
+
+function Contenido({ alerta }: { alerta: Alerta }) {
+  const insets = useSafeAreaInsets();
+  const cerrar = useCerrarPagina();
+  // Una sola hora para todo este dibujo.
+  const ahora = new Date();
+  const n = alerta.equipos.length;
+  return (
+    <View style={estilos.flex}>
+      <ScrollView
+        style={estilos.flex}
+        contentContainerStyle={[estilos.lista, { paddingTop: insets.top + 12 }]}
+      >
+        <View style={estilos.cabecera}>
+          <BotonIcono icono="arrow-back" etiqueta="Volver" alTocar={cerrar} sombra />
+          <Text accessibilityRole="header" style={[Tipo.display(18), estilos.flex]}>
+            Alerta activa
+          </Text>
+          {alerta.silenciadaHasta !== null && alerta.estaSilenciada(ahora) ? (
+            <_PillSilenciada silenciadaHasta={alerta.silenciadaHasta} />
+          ) : (
+            <_PillEnCurso />
+          )}
+        </View>
+        <View style={estilos.sep16}>
+          <_TarjetaExplicacion alerta={alerta} ahora={ahora} />
+        </View>
+        {alerta.franjaAviso !== null ? (
+          <View style={estilos.sep12}>
+            <_FranjaRiesgo texto={alerta.franjaAviso} />
+          </View>
+        ) : null}
+        <Text style={[Tipo.display(15), estilos.sep20]}>
+          {n === 1 ? 'El equipo, ahora' : `Los ${n} equipos, ahora`}
+        </Text>
+        <View style={estilos.sep12}>
+          {alerta.equipos.map((e, i) => (
+            <View key={`${e.equipoId}-${i}`} style={estilos.sep10Abajo}>
+              <_FilaEquipo equipo={e} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <_Acciones alerta={alerta} />
+    </View>
+  );
+}
+
+export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
+  const ref = useContenedor();
+  const alertas = useAlertas();
+  const fase = faseDe(alertas);
+  const lista = alertas.data ?? SIN_ALERTAS;
+  const alerta = useMemo(() => elegirAlerta(lista, idAlerta), [lista, idAlerta]);
+  return (
+    <View style={estilos.pagina}>
+      {/* Mientras carga o si falló, una barra para volver (el navegador no tiene botón atrás). */}
+      {fase !== 'valor' ? <BarraSuperior titulo="Alerta activa" fondo={FONDO} /> : null}
+      {fase === 'cargando' ? <_CargandoPagina /> : null}
+      {fase === 'error' ? (
+        <View style={estilos.error}>
+          <MensajeDeError
+            error={alertas.error}
+            reintentar={() => void descartar(ref, claveAlertas(ref))}
+          />
+        </View>
+      ) : null}
+      {fase === 'valor' ? alerta ? <Contenido alerta={alerta} /> : <_SinAlertas /> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: FONDO },
+  flex: { flex: 1 },
+  lista: { paddingHorizontal: 18, paddingBottom: 16 },
+  cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  explicacion: { backgroundColor: Colores.rojoPalido, borderRadius: Dim.brTarjeta, padding: 20 },
+  simbolo: { width: 76, height: 76, alignItems: 'center', justifyContent: 'center' },
+  titulo: Tipo.display(25, { color: Colores.rojoOscuro, espaciado: -0.6 }),
+  textoExplicacion: Tipo.cuerpo(14, { color: Colores.marronGris, altoLinea: 1.45 }),
+  pillDetectado: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: Dim.brPill,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+  franja: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 14,
+    borderRadius: Dim.brTile,
+    backgroundColor: '#FBEFD7',
+  },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: Dim.brTile,
+    backgroundColor: Colores.blanco,
+  },
+  foto: { width: 46, height: 46, borderRadius: 12, overflow: 'hidden' },
+  insignia: {
+    width: 24,
+    height: 24,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sinAlertas: { flex: 1, padding: 24, justifyContent: 'center' },
+  vacio: { flexGrow: 0 },
+  error: { flex: 1, padding: 18, justifyContent: 'center' },
+  sep8: { marginTop: 8 },
+  sep12: { marginTop: 12 },
+  sep14: { marginTop: 14 },
+  sep16: { marginTop: 16 },
+  sep20: { marginTop: 20 },
+  sep10Abajo: { marginBottom: 10 },
+});

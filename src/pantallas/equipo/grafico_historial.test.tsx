@@ -1,0 +1,406 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { PuntoHistorial } from '../../modelo';
+import { GraficoHistorial } from './grafico_historial';
+import {
+  _humedad,
+  _pasoLindo,
+  _temperaturaDeLaSonda,
+  ejeVertical,
+  etiquetasEjeX,
+  etiquetasEjeY,
+  geometriaGrafico,
+  segmentosDe,
+  spanDe,
+  textoGlobo,
+} from './grafico_historial_reglas';
+
+// d3 viene sólo como .mjs, que jest no transforma: en las pruebas se usa su versión UMD.
+
+const T0 = new Date(2026, 2, 10, 8, 0, 0);
+
+/** Puntos cada `cada` minutos desde las 8:00, con la sonda en los valores dados. */
+function serie(valores: (number | null)[], cada = 15): PuntoHistorial[] {
+  return valores.map(
+    (v, i) =>
+      new PuntoHistorial({
+        t: new Date(T0.getTime() + i * cada * 60_000),
+        tempC: v,
+        ambC: null,
+        rh: v,
+      }),
+  );
+}
+
+describe('rango del eje vertical', () => {
+  test.each([
+    {
+      caso: 'freezer con objetivo y límites',
+      valores: [-20, -16],
+      refs: [-18, -22, -12],
+      eje: { desde: -25, hasta: -5, paso: 5 },
+      etiquetas: ['−20°', '−15°', '−10°'],
+    },
+    {
+      caso: 'valores planos sin referencias',
+      valores: [4, 4, 4],
+      refs: [],
+      eje: { desde: 3, hasta: 5, paso: 0.5 },
+      etiquetas: ['3,5°', '4°', '4,5°'],
+    },
+    {
+      caso: 'humedad de 0 a 100 con límites 40 y 85 (margen tope 8)',
+      valores: [0, 100],
+      refs: [40, 85],
+      eje: { desde: -50, hasta: 150, paso: 50 },
+      etiquetas: ['0°', '50°', '100°'],
+    },
+    {
+      caso: 'un límite suelto que queda fuera de los valores',
+      valores: [3, 5],
+      refs: [null, null, 10],
+      // lo 3, hi 10, margen 1,75 → 1,25…11,75, rango 10,5 → paso 2,5
+      eje: { desde: 0, hasta: 12.5, paso: 2.5 },
+      etiquetas: ['2,5°', '5°', '7,5°', '10°'],
+    },
+  ])('$caso', ({ valores, refs, eje, etiquetas }) => {
+    const e = ejeVertical(valores, refs);
+    expect(e).toEqual(eje);
+    expect(etiquetasEjeY(e!, '°C').map((x) => x.texto)).toEqual(etiquetas);
+  });
+
+  test('sin valores no hay eje', () => {
+    expect(ejeVertical([], [-18])).toBeNull();
+  });
+
+  test('en porcentaje las etiquetas son enteras y sin repetir', () => {
+    // 50 % plano: eje 49…51 cada 0,5; 49,5 y 50,5 redondeados repetirían vecinos.
+    const e = ejeVertical([50, 50], [])!;
+    expect(e).toEqual({ desde: 49, hasta: 51, paso: 0.5 });
+    expect(etiquetasEjeY(e, '%').map((x) => x.texto)).toEqual(['50 %']);
+    expect(etiquetasEjeY({ desde: -50, hasta: 150, paso: 50 }, '%').map((x) => x.texto)).toEqual([
+      '0 %',
+      '50 %',
+      '100 %',
+    ]);
+  });
+});
+
+describe('_pasoLindo', () => {
+  test.each([
+    [2, 0.5],
+    [2.5, 0.5],
+    [2.6, 1],
+    [5, 1],
+    [10, 2],
+    [12.5, 2.5],
+    [15, 5],
+    [50, 10],
+    [100, 20],
+    [116, 50],
+    [250, 50],
+    [1000, 50],
+  ])('rango %p → paso %p', (rango, paso) => {
+    expect(_pasoLindo(rango)).toBe(paso);
+  });
+});
+
+describe('tramos', () => {
+  const xy = (tramos: { x: number; y: number }[][]) => tramos.map((t) => t.map((s) => [s.x, s.y]));
+
+  test.each([
+    {
+      caso: 'sin huecos, un solo tramo',
+      valores: [1, 2, 3],
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+          [30, 3],
+        ],
+      ],
+    },
+    {
+      caso: 'un hueco corta la línea en dos',
+      valores: [1, 2, null, 4, 5],
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+        ],
+        [
+          [45, 4],
+          [60, 5],
+        ],
+      ],
+    },
+    {
+      caso: 'un punto solo entre dos huecos no se dibuja',
+      valores: [1, 2, null, 9, null, 4, 5],
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+        ],
+        [
+          [75, 4],
+          [90, 5],
+        ],
+      ],
+    },
+    { caso: 'todo vacío', valores: [null, null], tramos: [] },
+    {
+      caso: 'un solo punto al final tampoco',
+      valores: [1, 2, null, 3],
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+        ],
+      ],
+    },
+  ])('$caso', ({ valores, tramos }) => {
+    expect(xy(segmentosDe(serie(valores), _temperaturaDeLaSonda))).toEqual(tramos);
+  });
+
+  test('dos lecturas seguidas se unen aunque estén horas separadas', () => {
+    const puntos = [
+      serie([1])[0],
+      new PuntoHistorial({
+        t: new Date(T0.getTime() + 5 * 3600_000),
+        tempC: 2,
+        ambC: null,
+        rh: null,
+      }),
+    ];
+    expect(xy(segmentosDe(puntos, _temperaturaDeLaSonda))).toEqual([
+      [
+        [0, 1],
+        [300, 2],
+      ],
+    ]);
+  });
+
+  test('la x son minutos enteros desde el primero, sin la fracción', () => {
+    const p = (seg: number, v: number) =>
+      new PuntoHistorial({
+        t: new Date(T0.getTime() + seg * 1000),
+        tempC: v,
+        ambC: null,
+        rh: null,
+      });
+    const tramos = segmentosDe([p(0, 1), p(59, 2), p(61, 3), p(179, 4)], _temperaturaDeLaSonda);
+    expect(tramos[0].map((s) => s.x)).toEqual([0, 0, 1, 2]);
+  });
+});
+
+describe('geometría completa', () => {
+  test('el punto suelto no se dibuja pero cuenta para el rango', () => {
+    const g = geometriaGrafico(
+      serie([4, 4, null, 20, null, 4, 4]),
+      _temperaturaDeLaSonda,
+      null,
+      null,
+      null,
+    );
+    if (g.tipo !== 'datos') throw new Error(g.tipo);
+    expect(g.segmentos.flat().map((s) => s.y)).not.toContain(20);
+    // lo 4, hi 20, margen 4 → 0…24, paso 5 → 0…25
+    expect(g.eje).toEqual({ desde: 0, hasta: 25, paso: 5 });
+  });
+
+  test.each([
+    { caso: 'historial vacío', puntos: [] as PuntoHistorial[], tipo: 'sinPuntos' },
+    { caso: 'ninguna lectura de la serie', puntos: serie([null, null, null]), tipo: 'sinValores' },
+  ])('$caso → $tipo', ({ puntos, tipo }) => {
+    expect(geometriaGrafico(puntos, _temperaturaDeLaSonda, -18, -22, -12).tipo).toBe(tipo);
+  });
+
+  test.each([
+    { caso: 'primero y último en el mismo minuto', segundos: [0, 20, 50], span: 1 },
+    { caso: 'un solo punto', segundos: [0], span: 1 },
+    { caso: '24 horas', segundos: [0, 86_399], span: 1439 },
+  ])('largo del eje x: $caso', ({ segundos, span }) => {
+    const puntos = segundos.map(
+      (s) =>
+        new PuntoHistorial({
+          t: new Date(T0.getTime() + s * 1000),
+          tempC: 1,
+          ambC: null,
+          rh: null,
+        }),
+    );
+    expect(spanDe(puntos)).toBe(span);
+  });
+});
+
+describe('textos del eje de abajo y del globo', () => {
+  test('cinco horas, cada un cuarto del largo, redondeadas al minuto', () => {
+    expect(etiquetasEjeX(T0, 1439).map((e) => e.texto)).toEqual([
+      '08:00',
+      '14:00', // 359,75 → 360
+      '20:00', // 719,5 → 720
+      '01:59', // 1079,25 → 1079
+      '07:59',
+    ]);
+  });
+
+  test.each([
+    { unidad: '°C' as const, y: -18.46, textos: ['−18,5 °C', '09:30'] },
+    { unidad: '%' as const, y: 64.5, textos: ['65 %', '09:30'] },
+  ])('globo en $unidad', ({ unidad, y, textos }) => {
+    expect(textoGlobo(T0, { x: 90, y }, unidad)).toEqual(textos);
+  });
+});
+
+describe('GraficoHistorial', () => {
+  function medir(ancho = 338, alto = 200) {
+    fireEvent(screen.getByTestId('grafico-historial'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: ancho, height: alto } },
+    });
+  }
+
+  test.each([
+    {
+      caso: 'vacío',
+      puntos: [] as PuntoHistorial[],
+      texto: 'Todavía no hay historial de este equipo.',
+    },
+    { caso: 'sin valores', puntos: serie([null, null]), texto: 'Sin lecturas en este período.' },
+  ])('$caso muestra su cartel', ({ puntos, texto }) => {
+    render(
+      <GraficoHistorial
+        puntos={puntos}
+        alto={200}
+        valorDe={_temperaturaDeLaSonda}
+        unidad="°C"
+        color="#1F9D6B"
+      />,
+    );
+    expect(screen.getByText(texto)).toBeTruthy();
+  });
+
+  test('dibuja un trazo por tramo, las líneas de referencia y las etiquetas del eje', () => {
+    render(
+      <GraficoHistorial
+        puntos={serie([-20, -19, null, -17, -16])}
+        objetivo={-18}
+        limiteInferior={-22}
+        limiteSuperior={-12}
+        alto={200}
+        valorDe={_temperaturaDeLaSonda}
+        unidad="°C"
+        color="#1F9D6B"
+      />,
+    );
+    medir();
+    expect(screen.getAllByTestId('tramo-grafico')).toHaveLength(2);
+    expect(screen.getAllByTestId('linea-objetivo')).toHaveLength(1);
+    expect(screen.getAllByTestId('linea-limite')).toHaveLength(2);
+    expect(screen.getAllByText('avisa')).toHaveLength(2);
+    for (const t of ['−20°', '−15°', '−10°', '08:00', '09:00'])
+      expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryByText('−25°')).toBeNull();
+    expect(screen.queryByText('−5°')).toBeNull();
+  });
+
+  test('sin objetivo ni límites no hay líneas de referencia', () => {
+    render(
+      <GraficoHistorial
+        puntos={serie([40, 60])}
+        alto={130}
+        valorDe={_humedad}
+        unidad="%"
+        color="#C67A1E"
+      />,
+    );
+    medir(300, 130);
+    expect(screen.queryByTestId('linea-objetivo')).toBeNull();
+    expect(screen.queryByText('avisa')).toBeNull();
+  });
+
+  test('tocar marca el punto más cercano y muestra valor y hora; lejos de todo, nada', () => {
+    // Ancho 338: el área va de 38 a 338, 300 px para 60 minutos → 5 px por minuto.
+    render(
+      <GraficoHistorial
+        puntos={serie([4.04, 5.26, null, 6, 7])}
+        alto={200}
+        valorDe={_temperaturaDeLaSonda}
+        unidad="°C"
+        color="#1F9D6B"
+      />,
+    );
+    medir();
+    const toque = screen.getByTestId('toque-grafico');
+    fireEvent(toque, 'responderGrant', {
+      nativeEvent: { locationX: 38 + 15 * 5 + 4, locationY: 50 },
+    });
+    const globo = within(screen.getByTestId('globo-grafico'));
+    expect(globo.getByText('5,3 °C')).toBeTruthy();
+    expect(globo.getByText('08:15')).toBeTruthy();
+    // A las 8:30 no hay lectura y los vecinos quedan a 75 px: nada marcado.
+    fireEvent(toque, 'responderMove', { nativeEvent: { locationX: 38 + 30 * 5, locationY: 50 } });
+    expect(screen.queryByTestId('globo-grafico')).toBeNull();
+  });
+
+  test('en el navegador, pasar el mouse muestra el globo y salir lo saca', () => {
+    render(
+      <GraficoHistorial
+        puntos={serie([40.4, 62.5])}
+        alto={130}
+        valorDe={_humedad}
+        unidad="%"
+        color="#C67A1E"
+      />,
+    );
+    medir(338, 130);
+    const toque = screen.getByTestId('toque-grafico');
+    fireEvent(toque, 'pointerMove', { nativeEvent: { offsetX: 336 } });
+    expect(screen.getByText('63 %')).toBeTruthy();
+    fireEvent(toque, 'pointerLeave', {});
+    expect(screen.queryByTestId('globo-grafico')).toBeNull();
+  });
+
+  describe('cambio de datos', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const trazos = () => screen.getAllByTestId('tramo-grafico').map((n) => n.props.d);
+    const grafico = (valores: (number | null)[]) => (
+      <GraficoHistorial
+        puntos={serie(valores)}
+        limiteInferior={0}
+        limiteSuperior={10}
+        alto={200}
+        valorDe={_temperaturaDeLaSonda}
+        unidad="°C"
+        color="#1F9D6B"
+      />
+    );
+
+    test('con la misma forma pasa de la línea vieja a la nueva en 150 ms', () => {
+      const { rerender } = render(grafico([2, 4, 6]));
+      medir();
+      const viejo = trazos();
+      rerender(grafico([3, 5, 7]));
+      expect(trazos()).toEqual(viejo);
+      act(() => jest.advanceTimersByTime(70));
+      const medio = trazos();
+      expect(medio).not.toEqual(viejo);
+      act(() => jest.advanceTimersByTime(100));
+      const final = trazos();
+      expect(final).not.toEqual(medio);
+      // Otro gráfico montado directo con los datos nuevos dibuja lo mismo.
+      render(grafico([3, 5, 7]));
+      medir();
+      expect(screen.getAllByTestId('tramo-grafico').slice(-1)[0].props.d).toBe(final[0]);
+    });
+
+    test('si cambia la cantidad de tramos salta directo', () => {
+      const { rerender } = render(grafico([2, 4, 6]));
+      medir();
+      rerender(grafico([2, 4, null, 6, 8]));
+      expect(trazos()).toHaveLength(2);
+    });
+  });
+});

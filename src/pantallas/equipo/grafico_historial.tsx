@@ -1,0 +1,467 @@
+// Gráfico de línea del historial de un equipo: tramos cortados donde faltan lecturas,
+// grilla cada paso, objetivo y límites punteados, y un globo al tocar (o al pasar el mouse).
+import { area, curveLinear, line } from 'd3-shape';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import type { PuntoHistorial } from '../../modelo';
+import { Colores } from '../../tema/colores';
+import { Tipo } from '../../tema/tipografia';
+import {
+  etiquetasEjeX,
+  etiquetasEjeY,
+  geometriaGrafico,
+  lineasDeGrilla,
+  type Spot,
+  spotMasCercano,
+  textoGlobo,
+  type UnidadGrafico,
+  type ValorDePunto,
+} from './grafico_historial_reglas';
+
+export interface PropsGraficoHistorial {
+  /** La serie, en el orden del servicio (la más vieja primero). */
+  puntos: readonly PuntoHistorial[];
+  /** Objetivo: línea gris punteada. */
+  objetivo?: number | null;
+  /** Límites de alarma: líneas rojas punteadas con "avisa". */
+  limiteInferior?: number | null;
+  limiteSuperior?: number | null;
+  /** Alto del gráfico (y de su caja vacía). */
+  alto: number;
+  /** Qué valor de cada punto se grafica; conviene que sea siempre la misma función. */
+  valorDe: ValorDePunto;
+  unidad: UnidadGrafico;
+  /** Color de la línea y del área. */
+  color: string;
+}
+
+const ANCHO_EJE_Y = 38;
+const ALTO_EJE_X = 24;
+const AIRE_ARRIBA = 8;
+const DURACION_CAMBIO_MS = 150;
+const ALTO_ETIQUETA = 14;
+
+type Pt = readonly [number, number];
+
+interface Escala {
+  izquierda: number;
+  derecha: number;
+  arriba: number;
+  abajo: number;
+  x: (minutos: number) => number;
+  y: (valor: number) => number;
+}
+
+function escalaDe(span: number, desde: number, hasta: number, ancho: number, alto: number): Escala {
+  const izquierda = ANCHO_EJE_Y;
+  const derecha = Math.max(izquierda + 1, ancho);
+  const arriba = AIRE_ARRIBA;
+  const abajo = Math.max(arriba + 1, alto - ALTO_EJE_X);
+  return {
+    izquierda,
+    derecha,
+    arriba,
+    abajo,
+    x: (m) => izquierda + (m / span) * (derecha - izquierda),
+    y: (v) => arriba + ((hasta - v) / (hasta - desde)) * (abajo - arriba),
+  };
+}
+
+const trazoLinea = line<Pt>()
+  .x((p) => p[0])
+  .y((p) => p[1])
+  .curve(curveLinear);
+
+function mismaForma(a: readonly (readonly Pt[])[], b: readonly (readonly Pt[])[]): boolean {
+  return a.length === b.length && a.every((t, i) => t.length === b[i].length);
+}
+
+function mezclar(
+  desde: readonly (readonly Pt[])[],
+  hasta: readonly (readonly Pt[])[],
+  t: number,
+): Pt[][] {
+  return hasta.map((tramo, i) =>
+    tramo.map((p, j) => {
+      const q = desde[i][j];
+      return [q[0] + (p[0] - q[0]) * t, q[1] + (p[1] - q[1]) * t] as const;
+    }),
+  );
+}
+
+/**
+ * Cuando cambian los datos (no el ancho), los tramos pasan de la forma vieja a la nueva
+ * en 150 ms, en línea recta. Si cambió la cantidad de tramos o de puntos, salta directo.
+ */
+function useTransicion(tramos: readonly (readonly Pt[])[] | null, datos: unknown) {
+  const [anim, setAnim] = useState<{
+    desde: readonly (readonly Pt[])[];
+    progreso: number;
+  } | null>(null);
+  const dibujadosRef = useRef<readonly (readonly Pt[])[] | null>(null);
+  const datosRef = useRef(datos);
+
+  useLayoutEffect(() => {
+    const previo = dibujadosRef.current;
+    dibujadosRef.current = tramos;
+    if (datosRef.current === datos) return;
+    datosRef.current = datos;
+    if (!previo || !tramos || !mismaForma(previo, tramos)) return;
+    const inicio = Date.now();
+    let cuadro = 0;
+    const avanzar = () => {
+      const progreso = Math.min(1, (Date.now() - inicio) / DURACION_CAMBIO_MS);
+      setAnim(progreso < 1 ? { desde: previo, progreso } : null);
+      if (progreso < 1) cuadro = requestAnimationFrame(avanzar);
+    };
+    setAnim({ desde: previo, progreso: 0 });
+    cuadro = requestAnimationFrame(avanzar);
+    return () => {
+      cancelAnimationFrame(cuadro);
+      setAnim(null);
+    };
+  }, [tramos, datos]);
+
+  if (!tramos || !anim || !mismaForma(anim.desde, tramos)) return tramos;
+  return mezclar(anim.desde, tramos, anim.progreso);
+}
+
+function CajaVacia({ alto, texto }: { alto: number; texto: string }) {
+  return (
+    <View style={[estilos.vacia, { height: alto }]}>
+      <Text style={estilos.textoVacio}>{texto}</Text>
+    </View>
+  );
+}
+
+function GraficoHistorialBase({
+  puntos,
+  objetivo = null,
+  limiteInferior = null,
+  limiteSuperior = null,
+  alto,
+  valorDe,
+  unidad,
+  color,
+}: PropsGraficoHistorial) {
+  const geom = useMemo(
+    () => geometriaGrafico(puntos, valorDe, objetivo, limiteInferior, limiteSuperior),
+    [puntos, valorDe, objetivo, limiteInferior, limiteSuperior],
+  );
+  const [ancho, setAncho] = useState(0);
+  const [tocado, setTocado] = useState<Spot | null>(null);
+  const idGradiente = `degrade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  const datos = geom.tipo === 'datos' ? geom : null;
+
+  const escala = useMemo(
+    () =>
+      datos && ancho > 0
+        ? escalaDe(datos.span, datos.eje.desde, datos.eje.hasta, ancho, alto)
+        : null,
+    [datos, ancho, alto],
+  );
+
+  const dibujo = useMemo(() => {
+    if (!datos || !escala) return null;
+    return {
+      grilla: lineasDeGrilla(datos.eje).map((v) => escala.y(v)),
+      etiquetasY: etiquetasEjeY(datos.eje, unidad).map((e) => ({ ...e, y: escala.y(e.valor) })),
+      etiquetasX: etiquetasEjeX(datos.t0, datos.span).map((e) => ({
+        ...e,
+        x: escala.x(e.minutos),
+      })),
+      tramos: datos.segmentos.map((t) => t.map((s) => [escala.x(s.x), escala.y(s.y)] as const)),
+    };
+  }, [datos, escala, unidad]);
+
+  const tramos = useTransicion(dibujo?.tramos ?? null, datos);
+
+  const caminos = useMemo(() => {
+    if (!tramos || !escala) return [];
+    const relleno = area<Pt>()
+      .x((p) => p[0])
+      .y0(escala.abajo)
+      .y1((p) => p[1])
+      .curve(curveLinear);
+    return tramos.map((t) => ({ linea: trazoLinea(t) ?? '', area: relleno(t) ?? '' }));
+  }, [tramos, escala]);
+
+  const alMedir = useCallback((e: LayoutChangeEvent) => {
+    setAncho(e.nativeEvent.layout.width);
+  }, []);
+
+  const marcar = useCallback(
+    (x: number) => {
+      if (!datos || !escala) return;
+      setTocado(spotMasCercano(datos.segmentos, x, escala.x));
+    },
+    [datos, escala],
+  );
+  const alTocar = useCallback(
+    (e: GestureResponderEvent) => marcar(e.nativeEvent.locationX),
+    [marcar],
+  );
+  const alPasar = useCallback(
+    (e: { nativeEvent: { offsetX?: number; locationX?: number } }) =>
+      marcar(e.nativeEvent.offsetX ?? e.nativeEvent.locationX ?? -Infinity),
+    [marcar],
+  );
+  const alSalir = useCallback(() => setTocado(null), []);
+
+  if (geom.tipo === 'sinPuntos') {
+    return <CajaVacia alto={alto} texto="Todavía no hay historial de este equipo." />;
+  }
+  if (geom.tipo === 'sinValores') {
+    return <CajaVacia alto={alto} texto="Sin lecturas en este período." />;
+  }
+
+  // Un punto tocado que ya no está en los datos nuevos no se muestra.
+  const marcado =
+    tocado && datos?.segmentos.some((t) => t.includes(tocado)) && escala ? tocado : null;
+  const globo = marcado && datos ? textoGlobo(datos.t0, marcado, unidad) : null;
+  const limites = [limiteInferior, limiteSuperior].filter((v): v is number => v !== null);
+
+  return (
+    <View style={[estilos.caja, { height: alto }]} onLayout={alMedir} testID="grafico-historial">
+      {escala && dibujo ? (
+        <>
+          <Svg width={ancho} height={alto} style={StyleSheet.absoluteFill}>
+            <Defs>
+              <LinearGradient
+                id={idGradiente}
+                x1="0"
+                y1={escala.arriba}
+                x2="0"
+                y2={escala.abajo}
+                gradientUnits="userSpaceOnUse"
+              >
+                <Stop offset="0" stopColor={color} stopOpacity={0.22} />
+                <Stop offset="1" stopColor={color} stopOpacity={0} />
+              </LinearGradient>
+            </Defs>
+            {dibujo.grilla.map((y, i) => (
+              <Line
+                key={`g${i}`}
+                x1={escala.izquierda}
+                x2={escala.derecha}
+                y1={y}
+                y2={y}
+                stroke={Colores.barraBorde}
+                strokeWidth={1}
+              />
+            ))}
+            {caminos.map((c, i) => (
+              <Path key={`a${i}`} d={c.area} fill={`url(#${idGradiente})`} />
+            ))}
+            {caminos.map((c, i) => (
+              <Path
+                key={`l${i}`}
+                d={c.linea}
+                stroke={color}
+                strokeWidth={2.4}
+                fill="none"
+                strokeLinejoin="round"
+                testID="tramo-grafico"
+              />
+            ))}
+            {objetivo !== null ? (
+              <Line
+                x1={escala.izquierda}
+                x2={escala.derecha}
+                y1={escala.y(objetivo)}
+                y2={escala.y(objetivo)}
+                stroke={Colores.gris}
+                strokeWidth={1.2}
+                strokeDasharray="4 5"
+                testID="linea-objetivo"
+              />
+            ) : null}
+            {limites.map((v, i) => (
+              <Line
+                key={`lim${i}`}
+                x1={escala.izquierda}
+                x2={escala.derecha}
+                y1={escala.y(v)}
+                y2={escala.y(v)}
+                stroke={Colores.rojo}
+                strokeOpacity={0.65}
+                strokeWidth={1.4}
+                strokeDasharray="7 4"
+                strokeLinecap="butt"
+                testID="linea-limite"
+              />
+            ))}
+            {marcado ? (
+              <>
+                <Line
+                  x1={escala.x(marcado.x)}
+                  x2={escala.x(marcado.x)}
+                  y1={escala.y(marcado.y)}
+                  y2={escala.abajo}
+                  stroke={color}
+                  strokeOpacity={0.5}
+                  strokeWidth={1.5}
+                />
+                <Circle
+                  cx={escala.x(marcado.x)}
+                  cy={escala.y(marcado.y)}
+                  r={4.5}
+                  fill={color}
+                  stroke={Colores.blanco}
+                  strokeWidth={2}
+                />
+              </>
+            ) : null}
+          </Svg>
+
+          {limites.map((v, i) => (
+            <Text
+              key={`avisa${i}`}
+              style={[estilos.avisa, { top: escala.y(v) - ALTO_ETIQUETA }]}
+              pointerEvents="none"
+            >
+              avisa
+            </Text>
+          ))}
+          {dibujo.etiquetasY.map((e) => (
+            <Text
+              key={`y${e.valor}`}
+              style={[estilos.etiquetaY, { top: e.y - ALTO_ETIQUETA / 2 }]}
+              pointerEvents="none"
+            >
+              {e.texto}
+            </Text>
+          ))}
+          {dibujo.etiquetasX.map((e, i) => (
+            <EtiquetaX key={`x${i}`} x={e.x} texto={e.texto} top={escala.abajo + 6} ancho={ancho} />
+          ))}
+
+          {/* Capa de toque arriba de todo: así locationX es siempre relativo al gráfico. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="toque-grafico"
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={alTocar}
+            onResponderMove={alTocar}
+            onResponderTerminationRequest={() => true}
+            {...({ onPointerMove: alPasar, onPointerLeave: alSalir } as object)}
+          />
+
+          {globo && marcado ? (
+            <Globo lineas={globo} x={escala.x(marcado.x)} y={escala.y(marcado.y)} ancho={ancho} />
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const ANCHO_ETIQUETA_X = 40;
+
+/** Etiqueta de hora centrada en su x, sin salirse por los costados. */
+function EtiquetaX({
+  x,
+  texto,
+  top,
+  ancho,
+}: {
+  x: number;
+  texto: string;
+  top: number;
+  ancho: number;
+}) {
+  const left = Math.min(Math.max(0, x - ANCHO_ETIQUETA_X / 2), ancho - ANCHO_ETIQUETA_X);
+  const alineado = left === 0 ? 'left' : left === ancho - ANCHO_ETIQUETA_X ? 'right' : 'center';
+  return (
+    <Text
+      pointerEvents="none"
+      style={[estilos.etiquetaX, { left, top, width: ANCHO_ETIQUETA_X, textAlign: alineado }]}
+    >
+      {texto}
+    </Text>
+  );
+}
+
+const ANCHO_GLOBO = 84;
+const ALTO_GLOBO = 42;
+
+function Globo({
+  lineas,
+  x,
+  y,
+  ancho,
+}: {
+  lineas: [string, string];
+  x: number;
+  y: number;
+  ancho: number;
+}) {
+  const left = Math.min(Math.max(0, x - ANCHO_GLOBO / 2), Math.max(0, ancho - ANCHO_GLOBO));
+  // Arriba del punto; si no entra, abajo.
+  const top = y - ALTO_GLOBO - 10 >= 0 ? y - ALTO_GLOBO - 10 : y + 10;
+  return (
+    <View pointerEvents="none" style={[estilos.globo, { left, top }]} testID="globo-grafico">
+      <Text style={estilos.textoGlobo}>{lineas[0]}</Text>
+      <Text style={estilos.textoGlobo}>{lineas[1]}</Text>
+    </View>
+  );
+}
+
+/** El gráfico se vuelve a dibujar sólo cuando cambia alguna de sus entradas. */
+export const GraficoHistorial = memo(GraficoHistorialBase);
+
+const estilos = StyleSheet.create({
+  caja: { alignSelf: 'stretch', backgroundColor: Colores.blanco },
+  vacia: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  textoVacio: { ...Tipo.cuerpo(12.5, { color: Colores.gris }), textAlign: 'center' },
+  etiquetaY: {
+    ...Tipo.cuerpo(10.5, { color: Colores.gris }),
+    position: 'absolute',
+    left: 0,
+    width: ANCHO_EJE_Y - 6,
+    height: ALTO_ETIQUETA,
+    lineHeight: ALTO_ETIQUETA,
+    textAlign: 'right',
+  },
+  etiquetaX: {
+    ...Tipo.cuerpo(10.5, { color: Colores.gris }),
+    position: 'absolute',
+    height: ALTO_ETIQUETA,
+    lineHeight: ALTO_ETIQUETA,
+  },
+  avisa: {
+    ...Tipo.cuerpo(9.5, { color: Colores.rojoOscuro, peso: 600 }),
+    position: 'absolute',
+    right: 4,
+    height: ALTO_ETIQUETA,
+    lineHeight: ALTO_ETIQUETA,
+  },
+  globo: {
+    position: 'absolute',
+    width: ANCHO_GLOBO,
+    minHeight: ALTO_GLOBO,
+    paddingVertical: 5,
+    borderRadius: 10,
+    backgroundColor: Colores.tinta,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoGlobo: {
+    ...Tipo.cuerpo(12, { color: Colores.blanco, peso: 600 }),
+    textAlign: 'center',
+  },
+});

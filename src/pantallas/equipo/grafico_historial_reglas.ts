@@ -1,0 +1,210 @@
+// Reglas del gráfico del historial, sin nada de dibujo: tramos, rango del eje, paso,
+// etiquetas y texto del globo. El componente sólo las pasa a píxeles.
+import { FormatoAr } from '../../formato/formato_ar';
+import type { PuntoHistorial } from '../../modelo';
+
+const MINUTO_MS = 60_000;
+
+/** Qué valor de cada punto se grafica. */
+export type ValorDePunto = (p: PuntoHistorial) => number | null;
+
+/** "°C" o "%": con "%" las etiquetas y el globo van en porcentajes enteros. */
+export type UnidadGrafico = '°C' | '%';
+
+export const _temperaturaDeLaSonda: ValorDePunto = (p) => p.tempC;
+export const _ambiente: ValorDePunto = (p) => p.ambC;
+export const _humedad: ValorDePunto = (p) => p.rh;
+
+/** Un punto con valor: x en minutos desde el primer punto, y el valor graficado. */
+export interface Spot {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface EjeVertical {
+  readonly desde: number;
+  readonly hasta: number;
+  readonly paso: number;
+}
+
+export type GeometriaGrafico =
+  | { readonly tipo: 'sinPuntos' }
+  | { readonly tipo: 'sinValores' }
+  | {
+      readonly tipo: 'datos';
+      /** Hora del primer punto: el cero del eje x. */
+      readonly t0: Date;
+      /** Minutos del eje x (al menos 1). */
+      readonly span: number;
+      /** Sólo los tramos de dos o más puntos. */
+      readonly segmentos: readonly (readonly Spot[])[];
+      readonly eje: EjeVertical;
+    };
+
+/** Minutos enteros (sin la fracción) de t0 a t. */
+export function minutosDesde(t0: Date, t: Date): number {
+  return Math.trunc((t.getTime() - t0.getTime()) / MINUTO_MS);
+}
+
+/** Largo del eje x en minutos: del primero al último, 1 como mínimo. */
+export function spanDe(puntos: readonly PuntoHistorial[]): number {
+  if (puntos.length === 0) return 1;
+  return Math.max(1, minutosDesde(puntos[0].t, puntos[puntos.length - 1].t));
+}
+
+/**
+ * Parte la serie en tramos: un punto sin valor corta el tramo; dos puntos con valor
+ * seguidos siempre se unen, por lejos que estén. Un tramo de un solo punto no se dibuja.
+ */
+export function segmentosDe(puntos: readonly PuntoHistorial[], valorDe: ValorDePunto): Spot[][] {
+  if (puntos.length === 0) return [];
+  const t0 = puntos[0].t;
+  const tramos: Spot[][] = [];
+  let actual: Spot[] = [];
+  const cerrar = () => {
+    if (actual.length >= 2) tramos.push(actual);
+    actual = [];
+  };
+  for (const p of puntos) {
+    const v = valorDe(p);
+    if (v === null || v === undefined) cerrar();
+    else actual.push({ x: minutosDesde(t0, p.t), y: v });
+  }
+  cerrar();
+  return tramos;
+}
+
+/** El paso del eje para un rango: el primero que deja a lo sumo cinco pasos. */
+export function _pasoLindo(rango: number): number {
+  for (const c of [0.5, 1, 2, 2.5, 5, 10, 20, 50]) {
+    if (rango / c <= 5) return c;
+  }
+  return 50;
+}
+
+/** Saca el ruido de coma flotante (−24,999999…) de un múltiplo del paso. */
+function limpio(v: number): number {
+  return Math.round(v * 1e6) / 1e6;
+}
+
+/**
+ * Rango del eje vertical: los valores, ensanchados para que entren el objetivo y los
+ * límites que haya, con un margen de un cuarto (entre 1 y 8) y redondeado al paso.
+ */
+export function ejeVertical(
+  valores: readonly number[],
+  referencias: readonly (number | null | undefined)[],
+): EjeVertical | null {
+  if (valores.length === 0) return null;
+  let lo = Math.min(...valores);
+  let hi = Math.max(...valores);
+  for (const r of referencias) {
+    if (r === null || r === undefined) continue;
+    lo = Math.min(lo, r);
+    hi = Math.max(hi, r);
+  }
+  const margen = Math.min(8, Math.max(1, (hi - lo) * 0.25));
+  lo -= margen;
+  hi += margen;
+  const paso = _pasoLindo(hi - lo);
+  return {
+    desde: limpio(Math.floor(lo / paso) * paso),
+    hasta: limpio(Math.ceil(hi / paso) * paso),
+    paso,
+  };
+}
+
+/** Todo lo que el dibujo necesita saber de los datos. */
+export function geometriaGrafico(
+  puntos: readonly PuntoHistorial[],
+  valorDe: ValorDePunto,
+  objetivo: number | null | undefined,
+  limiteInferior: number | null | undefined,
+  limiteSuperior: number | null | undefined,
+): GeometriaGrafico {
+  if (puntos.length === 0) return { tipo: 'sinPuntos' };
+  const valores: number[] = [];
+  for (const p of puntos) {
+    const v = valorDe(p);
+    if (v !== null && v !== undefined) valores.push(v);
+  }
+  const eje = ejeVertical(valores, [objetivo, limiteInferior, limiteSuperior]);
+  if (!eje) return { tipo: 'sinValores' };
+  return {
+    tipo: 'datos',
+    t0: puntos[0].t,
+    span: spanDe(puntos),
+    segmentos: segmentosDe(puntos, valorDe),
+    eje,
+  };
+}
+
+/** Las líneas de la grilla: del piso al techo del eje, cada paso. */
+export function lineasDeGrilla(eje: EjeVertical): number[] {
+  const n = Math.round((eje.hasta - eje.desde) / eje.paso);
+  return Array.from({ length: n + 1 }, (_, i) => limpio(eje.desde + i * eje.paso));
+}
+
+/**
+ * Etiquetas del eje izquierdo. Las dos puntas no llevan. En porcentaje, una línea que no
+ * cae en un entero tampoco: redondeada repetiría la etiqueta de la de al lado.
+ */
+export function etiquetasEjeY(
+  eje: EjeVertical,
+  unidad: UnidadGrafico,
+): { valor: number; texto: string }[] {
+  return lineasDeGrilla(eje)
+    .filter((v) => Math.abs(v - eje.desde) > 0.01 && Math.abs(v - eje.hasta) > 0.01)
+    .filter((v) => unidad !== '%' || Number.isInteger(v))
+    .map((valor) => ({
+      valor,
+      texto: unidad === '%' ? FormatoAr.porcentaje(valor) : FormatoAr.gradosCortos(valor),
+    }));
+}
+
+/** La hora de t0 más unos minutos (redondeados al minuto). */
+function horaMas(t0: Date, minutos: number): string {
+  return FormatoAr.hora(new Date(t0.getTime() + Math.round(minutos) * MINUTO_MS));
+}
+
+/** Etiquetas del eje de abajo: cinco, cada un cuarto del largo, desde el cero. */
+export function etiquetasEjeX(t0: Date, span: number): { minutos: number; texto: string }[] {
+  return [0, 1, 2, 3, 4].map((i) => {
+    const minutos = (span / 4) * i;
+    return { minutos, texto: horaMas(t0, minutos) };
+  });
+}
+
+/** El valor del globo: "−18,5 °C" o, en porcentaje, "65 %". */
+export function textoValor(v: number, unidad: UnidadGrafico): string {
+  return unidad === '%' ? FormatoAr.porcentaje(v) : FormatoAr.temperatura(v);
+}
+
+/** Las dos líneas del globo de un punto tocado: el valor y la hora. */
+export function textoGlobo(t0: Date, spot: Spot, unidad: UnidadGrafico): [string, string] {
+  return [textoValor(spot.y, unidad), horaMas(t0, spot.x)];
+}
+
+/**
+ * El punto dibujado más cerca (en horizontal) de la x tocada, si está a 10 o menos.
+ * `aPixel` pasa los minutos de un punto a su x en pantalla.
+ */
+export function spotMasCercano(
+  segmentos: readonly (readonly Spot[])[],
+  xTocada: number,
+  aPixel: (minutos: number) => number,
+  distanciaMaxima = 10,
+): Spot | null {
+  let mejor: Spot | null = null;
+  let mejorDistancia = Infinity;
+  for (const tramo of segmentos) {
+    for (const s of tramo) {
+      const d = Math.abs(aPixel(s.x) - xTocada);
+      if (d < mejorDistancia) {
+        mejor = s;
+        mejorDistancia = d;
+      }
+    }
+  }
+  return mejorDistancia <= distanciaMaxima ? mejor : null;
+}

@@ -1,0 +1,25 @@
+// El lugar del gráfico mientras el historial carga, o si no se pudo traer.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colores } from '../../tema/colores';
+import { Tipo } from '../../tema/tipografia';
+
+export function HistorialEnEspera({ alto, fallo }: { alto: number; fallo: boolean }) {
+  if (fallo) {
+    return (
+      <View style={[estilos.caja, { height: alto }]}>
+        <Text style={estilos.textoFalla}>No pudimos traer el historial.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[estilos.caja, { height: alto }]} testID="historial-cargando">
+      <ActivityIndicator size="small" color={Colores.verde} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caja: { alignItems: 'center', justifyContent: 'center' },
+  textoFalla: { ...Tipo.cuerpo(13, { color: Colores.gris }), textAlign: 'center' },
+});

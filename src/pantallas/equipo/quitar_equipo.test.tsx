@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ErrorApi } from '../../datos/api_cliente';
+import { MENSAJE_SOLO_PRINCIPAL_QUITAR } from '../../datos/repositorio_api';
+import { dialogoAbierto } from '../../widgets/dialogos';
+import {
+  type Acciones,
+  armarAcciones,
+  dejarCorrer,
+  equipoDePrueba,
+  lanzar,
+  limpiarAcciones,
+  snack,
+} from '../../pruebas/acciones';
+import { quitarEquipo } from './quitar_equipo';
+
+afterEach(limpiarAcciones);
+
+const abrir = (a: Acciones) => lanzar(() => quitarEquipo(a.ref, equipoDePrueba(), a.llamador));
+
+describe('quitarEquipo', () => {
+  test('pregunta con el nombre; "Quitar" lo quita, cierra la página y después avisa', async () => {
+    const a = armarAcciones();
+    let avisoAlCerrar: string | null = 'sin cerrar';
+    const cerrar = a.llamador.cerrar;
+    a.llamador.cerrar = () => {
+      avisoAlCerrar = snack();
+      cerrar();
+    };
+    const r = abrir(a);
+
+    expect(screen.getByText('¿Quitar «Freezer 1»?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Deja de vigilarse y desaparece de la app en todos los teléfonos del local. No va a llegar ningún aviso más de este equipo.\n\nEl historial queda guardado. Si lo volvés a necesitar, escaneá su etiqueta y vuelve con todo.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Quitar')));
+    await r;
+
+    expect(a.repo.llamadasA('quitarEquipo').map((l) => l.args)).toEqual([['e1']]);
+    expect(a.cierres()).toBe(1);
+    expect(avisoAlCerrar).toBeNull();
+    expect(a.descartados()).toEqual(['resumen', 'equipos', 'alertas', 'campanita']);
+    expect(snack()).toBe('Se quitó «Freezer 1».');
+  });
+
+  test.each([
+    ['"Cancelar"', () => fireEvent.press(screen.getByText('Cancelar'))],
+    ['el fondo', () => fireEvent.press(screen.getByTestId('fondo-dialogo'))],
+  ])('%s no manda nada', async (_caso, accion) => {
+    const a = armarAcciones();
+    const r = abrir(a);
+    await act(async () => accion());
+    await r;
+
+    expect(dialogoAbierto()).toBe(false);
+    expect(a.repo.llamadasA()).toEqual([]);
+    expect(a.cierres()).toBe(0);
+    expect(snack()).toBeNull();
+  });
+
+  test('un teléfono que no es el principal ve el mensaje del 403; la página y los datos quedan', async () => {
+    const a = armarAcciones();
+    a.repo.fallar('quitarEquipo', new ErrorApi(MENSAJE_SOLO_PRINCIPAL_QUITAR, 403));
+    const r = abrir(a);
+    await act(async () => fireEvent.press(screen.getByText('Quitar')));
+    await r;
+
+    expect(snack()).toBe(
+      'Sólo el teléfono principal puede quitar equipos. Lo ves en Ajustes → Teléfonos conectados.',
+    );
+    expect(a.cierres()).toBe(0);
+    expect(a.descartados()).toEqual([]);
+  });
+
+  test('si la página se cerró antes de la respuesta: sin aviso, pero los datos se refrescan', async () => {
+    const a = armarAcciones();
+    const pedido = a.repo.retener('quitarEquipo');
+    const r = abrir(a);
+    await act(async () => fireEvent.press(screen.getByText('Quitar')));
+    a.salirDeLaPantalla();
+    await act(async () => pedido.resolver(undefined));
+    await r;
+
+    expect(snack()).toBeNull();
+    expect(a.cierres()).toBe(0);
+    expect(a.descartados()).toEqual(['resumen', 'equipos', 'alertas', 'campanita']);
+  });
+
+  test('si la página se cerró con el diálogo abierto, el sí no manda nada', async () => {
+    const a = armarAcciones();
+    const r = abrir(a);
+    a.salirDeLaPantalla();
+    await act(async () => fireEvent.press(screen.getByText('Quitar')));
+    await r;
+    await dejarCorrer();
+
+    expect(a.repo.llamadasA()).toEqual([]);
+  });
+});

@@ -1,0 +1,99 @@
+// Cambiarle el nombre a un equipo (y dónde está) o al local, con la hoja de edición.
+import type { Sesion } from '../../datos/sesion';
+import { type Contenedor, ponerNombreLocal, refrescarTodo } from '../../estado';
+import type { Equipo } from '../../modelo';
+import { mostrarSnack } from '../../widgets/snack';
+import { abrirHojaEdicion } from './hoja_edicion';
+import { type Llamador, PANTALLA_FIJA } from '../../ganchos/llamador';
+
+/** Contesta true si el nombre nuevo quedó guardado. */
+export async function renombrarEquipo(
+  ref: Contenedor,
+  equipo: Equipo,
+  llamador: Llamador = PANTALLA_FIJA,
+): Promise<boolean> {
+  const guardado = await abrirHojaEdicion({
+    titulo: 'Nombre del equipo',
+    explicacion:
+      'Es el nombre que vas a ver en los avisos y el que sale impreso en el reporte para bromatología.',
+    campos: [
+      {
+        clave: 'nombre',
+        etiqueta: 'Nombre',
+        pista: 'Freezer 1 de carne',
+        inicial: equipo.nombre,
+        foco: true,
+      },
+      {
+        clave: 'ubicacion',
+        etiqueta: 'Dónde está (opcional)',
+        pista: 'Cámara de carnes',
+        inicial: equipo.ubicacion,
+        foco: false,
+      },
+    ],
+    llamador,
+    guardar: async ({ nombre = '', ubicacion = '' }) => {
+      if (nombre.trim() === '') {
+        mostrarSnack('Ponele un nombre al equipo.', { duracionMs: 4000 });
+        return false;
+      }
+      // Los seis límites van siempre: se mandan los que tiene, para no apagar ninguno.
+      await ref.repositorio().editarEquipo(equipo.id, {
+        nombre,
+        ubicacion,
+        sondaMinC: equipo.sondaMinC,
+        sondaMaxC: equipo.sondaMaxC,
+        ambMinC: equipo.ambMinC,
+        ambMaxC: equipo.ambMaxC,
+        rhMin: equipo.rhMin,
+        rhMax: equipo.rhMax,
+      });
+      return true;
+    },
+  });
+  if (!guardado) return false;
+  void refrescarTodo(ref);
+  return true;
+}
+
+/**
+ * Contesta true si el nombre nuevo del local quedó guardado. Sin nombre actual, toma el que
+ * está a la vista (o el guardado en el teléfono).
+ */
+export async function renombrarLocal(
+  ref: Contenedor,
+  nombreActual?: string | null,
+  llamador: Llamador = PANTALLA_FIJA,
+): Promise<boolean> {
+  const actual =
+    nombreActual ?? ref.tienda.getState().nombreLocal ?? ref.sesion.nombreComercio ?? '';
+  const guardado = await abrirHojaEdicion({
+    titulo: 'Nombre del local',
+    explicacion:
+      'Es el que aparece arriba en el inicio, y el que va impreso en el reporte para bromatología.',
+    campos: [
+      {
+        clave: 'nombre',
+        etiqueta: 'Nombre del local',
+        pista: 'Carnicería López',
+        inicial: actual,
+        foco: true,
+      },
+    ],
+    llamador,
+    guardar: async ({ nombre = '' }) => {
+      if (nombre.trim() === '') {
+        mostrarSnack('El nombre no puede quedar vacío.', { duracionMs: 4000 });
+        return false;
+      }
+      const nuevo = await ref.repositorio().renombrarComercio(nombre);
+      await (ref.sesion as Sesion).guardarNombreComercio(nuevo);
+      ponerNombreLocal(ref, nuevo);
+      return true;
+    },
+  });
+  if (!guardado) return false;
+  void refrescarTodo(ref);
+  return true;
+}
