@@ -23,7 +23,8 @@ module.exports = {
       displayName: 'pantallas',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.preparar_pantallas.js'],
+      // Corre con Jest ya cargado: registra la limpieza que sigue a cada prueba.
+      setupFilesAfterEnv: ['<rootDir>/jest.preparar_pantallas.js'],
       testPathIgnorePatterns: ignorar,
       // d3 publica ESM (.mjs); en las pruebas se usa su versión UMD.
       moduleNameMapper: {

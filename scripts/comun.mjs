@@ -1,5 +1,5 @@
 // Utilidades de los scripts de demo y pruebas.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,40 +34,4 @@ export function construirWeb() {
   delete env.EXPO_PUBLIC_KELVIX_URL_BASE;
   delete env.EXPO_PUBLIC_KELVIX_URL_APARATO;
   correr('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { env });
-}
-
-/**
- * Arranca el servicio local y espera su línea KELVIX_SERVICIO. Devuelve el proceso y los
- * datos que anunció.
- */
-export function arrancarServicio(args, { mostrar = false } = {}) {
-  return new Promise((resolve, reject) => {
-    const hijo = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'servicio/src/principal.ts', ...args],
-      {
-        cwd: RAIZ,
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    let resto = '';
-    let listo = false;
-    hijo.stdout.on('data', (trozo) => {
-      resto += trozo.toString();
-      let i;
-      while ((i = resto.indexOf('\n')) >= 0) {
-        const linea = resto.slice(0, i);
-        resto = resto.slice(i + 1);
-        if (!listo && linea.startsWith('KELVIX_SERVICIO ')) {
-          listo = true;
-          resolve({ hijo, datos: JSON.parse(linea.slice('KELVIX_SERVICIO '.length)) });
-        } else if (mostrar) {
-          console.log(linea);
-        }
-      }
-    });
-    hijo.on('exit', (codigo) => {
-      if (!listo) reject(new Error(`El servicio terminó antes de arrancar (código ${codigo}).`));
-    });
-  });
 }

@@ -1,6 +1,7 @@
 // La demo: construye la app web, arranca el servicio local con datos de ejemplo y sirve
 // todo desde https://localhost:8443.
-import { arrancarServicio, asegurarDependencias, construirWeb } from './comun.mjs';
+import { arrancarServicio } from './arrancar_servicio.cjs';
+import { asegurarDependencias, construirWeb } from './comun.mjs';
 
 asegurarDependencias();
 construirWeb();

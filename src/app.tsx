@@ -1,11 +1,10 @@
 // Raíz de la app: navegación, tema, avisos flotantes y la puerta de entrada.
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { type ComponentType, useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { plataforma } from './datos/plataforma/plataforma';
 import { QrAparato } from './datos/qr_aparato';
-import type { Sesion } from './datos/sesion';
-import { cambioDeLocal, useContenedor, useSesion, useVersionLocales } from './estado';
+import { useSesion, useVersionLocales } from './estado';
 import { abrirConectarKelvix } from './destinos';
 import { Pagina, Pila, refNavegacion } from './navegacion';
 import { temaKelvix } from './tema/tema';
@@ -20,18 +19,14 @@ const temaNavegacion = temaKelvix().navegacion;
 
 /** La puerta de entrada (`_Puerta`): pantalla de vincular sin local, el shell con uno. */
 function Puerta() {
-  const ref = useContenedor();
   useVersionLocales();
-  const sesion = useSesion<Sesion>();
+  const sesion = useSesion();
   const montado = useMontado();
 
-  const _alVincular = useCallback(
-    async (nombre: string) => {
-      await cambioDeLocal(ref);
-      mostrarSnack(`Listo: vinculado a ${nombre}`, { duracionMs: 4000 });
-    },
-    [ref],
-  );
+  // El local nuevo ya quedó activo (vincularYCambiar): sólo falta avisar.
+  const _alVincular = useCallback((nombre: string) => {
+    mostrarSnack(`Listo: vinculado a ${nombre}`);
+  }, []);
 
   const _abrirEnlace = useCallback(
     (enlace: string) => {
@@ -65,7 +60,11 @@ function Puerta() {
 
 export const _Puerta = Puerta;
 
-export function AppKelvix() {
+/**
+ * Lo que rodea a toda página: área segura, navegación (tema y título del documento), la pila
+ * de páginas con `primera` abajo de todo y los anfitriones de avisos, hojas y diálogos.
+ */
+export function RaizKelvix({ primera }: { primera: ComponentType }) {
   return (
     <SafeAreaProvider>
       <NavigationContainer
@@ -74,7 +73,7 @@ export function AppKelvix() {
         documentTitle={{ formatter: () => 'Kelvix Frío' }}
       >
         <Pila.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-          <Pila.Screen name="Puerta" component={_Puerta} />
+          <Pila.Screen name="Puerta" component={primera} />
           <Pila.Screen name="Pagina" component={Pagina} />
         </Pila.Navigator>
       </NavigationContainer>
@@ -83,4 +82,9 @@ export function AppKelvix() {
       <AnfitrionDialogos />
     </SafeAreaProvider>
   );
+}
+
+/** La app: la raíz con la puerta de entrada como primera página. */
+export function AppKelvix() {
+  return <RaizKelvix primera={_Puerta} />;
 }

@@ -2,8 +2,7 @@
 // Pantallas, widgets, los enlaces que llegan a la puerta y los toques en un aviso abren
 // páginas sólo por acá.
 import type { QrAparato } from './datos/qr_aparato';
-import type { Sesion } from './datos/sesion';
-import type { Contenedor } from './estado/contenedor';
+import type { Contenedor, SesionApp } from './estado/contenedor';
 import type { Equipo } from './modelo';
 import { abrirPagina } from './navegacion';
 import { PantallaAlerta } from './pantallas/alerta/alerta';
@@ -11,7 +10,7 @@ import { PantallaCampanita } from './pantallas/campanita/campanita';
 import { PantallaConectarKelvix } from './pantallas/conectar/conectar_kelvix';
 import { PantallaDetalleEquipo } from './pantallas/equipo/detalle_equipo';
 import { PantallaHistorial } from './pantallas/equipo/historial';
-import { abrirHojaMisLocales, type SesionMisLocales } from './pantallas/locales/mis_locales';
+import { abrirHojaMisLocales } from './pantallas/locales/mis_locales';
 import { PantallaConfigurarAlertas } from './pantallas/reglas/configurar_alertas';
 import { PantallaReferencias } from './pantallas/reglas/referencias';
 import { PantallaRecuperar } from './pantallas/vincular/recuperar';
@@ -50,8 +49,11 @@ export function abrirReferencias(): void {
 export interface OpcionesConectarKelvix {
   lectura?: QrAparato | null;
   sinPantalla?: boolean;
-  /** Cuando el aparato queda en un local que el teléfono no tenía. */
-  alVincular: (nombre: string) => void;
+  /**
+   * Lo que muestra quien la abrió cuando el aparato deja al teléfono en un local que no
+   * tenía (el flujo ya lo dejó activo con `vincularYCambiar`).
+   */
+  alVincular?: (nombre: string) => void;
   /** Al cerrarse la página (por ejemplo, para traer de nuevo la lista de equipos). */
   alCerrar?: () => void;
 }
@@ -62,7 +64,7 @@ export function abrirConectarKelvix({
   sinPantalla = false,
   alVincular,
   alCerrar,
-}: OpcionesConectarKelvix): void {
+}: OpcionesConectarKelvix = {}): void {
   abrirPagina(
     () => (
       <PantallaConectarKelvix lectura={lectura} sinPantalla={sinPantalla} alVincular={alVincular} />
@@ -72,16 +74,19 @@ export function abrirConectarKelvix({
 }
 
 /** Vincular el teléfono a otro local más, con su código. */
-export function abrirVincularOtroLocal(sesion: Sesion, alVincular: (nombre: string) => void): void {
+export function abrirVincularOtroLocal(
+  sesion: SesionApp,
+  alVincular: (nombre: string) => void,
+): void {
   abrirPagina(() => <PantallaVincular otroLocal sesion={sesion} alVincular={alVincular} />);
 }
 
 /** Recuperar el acceso a un local con su mail. */
-export function abrirRecuperar(sesion: Sesion, alVincular: (nombre: string) => void): void {
+export function abrirRecuperar(sesion: SesionApp, alVincular: (nombre: string) => void): void {
   abrirPagina(() => <PantallaRecuperar sesion={sesion} alVincular={alVincular} />);
 }
 
 /** La hoja "Mis locales". */
-export function abrirMisLocales(ref: Contenedor, sesion: SesionMisLocales): void {
+export function abrirMisLocales(ref: Contenedor, sesion: SesionApp): void {
   abrirHojaMisLocales(ref, sesion);
 }

@@ -11,7 +11,7 @@ import { plataformaReal } from './datos/plataforma/real';
 import { Preferencias } from './datos/preferencias';
 import { PushFirebase } from './datos/push_firebase';
 import { Sesion } from './datos/sesion';
-import { ProveedorEstado } from './estado';
+import { crearRepositorioApi, ProveedorEstado } from './estado';
 import { fuentesKelvix } from './tema/fuentes';
 
 interface Abiertos {
@@ -60,6 +60,7 @@ function Raiz() {
       almacenFotos={abiertos.almacenFotos}
       preferencias={abiertos.preferencias}
       sesion={abiertos.sesion}
+      crearRepositorio={crearRepositorioApi}
     >
       <StatusBar style="dark" />
       <AppKelvix />

@@ -38,6 +38,11 @@ export function abrirPagina(
   refNavegacion.dispatch(StackActions.push('Pagina', { id }));
 }
 
+/** Olvida las páginas abiertas sin cerrarlas (entre pruebas, con la pila ya desmontada). */
+export function olvidarPaginas(): void {
+  paginas.clear();
+}
+
 /** Cierra la página de arriba. */
 export function cerrarPagina(): void {
   if (refNavegacion.isReady() && refNavegacion.canGoBack()) refNavegacion.goBack();

@@ -1,35 +1,32 @@
-// El arranque por línea de comandos: la línea KELVIX_SERVICIO, el corte limpio con señales
-// y que lo contestado quede guardado en la carpeta de datos.
-import { type ChildProcess, spawn } from 'node:child_process';
+// El arranque por línea de comandos: la línea KELVIX_SERVICIO, el corte limpio con señales,
+// que lo contestado quede guardado en la carpeta de datos y qué pasa si no llega a arrancar.
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Agent, fetch } from 'undici';
+import { arrancarServicio, type ErrorDeArranque } from '../../scripts/arrancar_servicio.cjs';
 
 jest.setTimeout(40_000);
-
-const RAIZ = path.resolve(__dirname, '..', '..');
-const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
 
 interface Arrancado {
   hijo: ChildProcess;
   linea: Record<string, any>;
 }
 
-function arrancar(args: string[]): Promise<Arrancado> {
-  return new Promise((resolve, reject) => {
-    const hijo = spawn(TSX, ['servicio/src/principal.ts', ...args], {
-      cwd: RAIZ,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let salida = '';
-    hijo.stdout!.on('data', (trozo: Buffer) => {
-      salida += trozo.toString();
-      const m = /^KELVIX_SERVICIO (.*)$/m.exec(salida);
-      if (m) resolve({ hijo, linea: JSON.parse(m[1]) });
-    });
-    hijo.on('exit', (codigo) => reject(new Error(`terminó con ${codigo}`)));
-  });
+async function arrancar(args: string[]): Promise<Arrancado> {
+  const { hijo, datos } = await arrancarServicio(args, { callarErrores: true });
+  return { hijo, linea: datos };
+}
+
+/** El error con que rechaza el arranque. */
+async function fallaAlArrancar(args: string[], limiteMs?: number) {
+  return arrancarServicio(args, { callarErrores: true, limiteMs }).then(
+    () => {
+      throw new Error('arrancó');
+    },
+    (e: ErrorDeArranque) => e,
+  );
 }
 
 const termina = (hijo: ChildProcess) =>
@@ -103,13 +100,17 @@ test('con carpeta de datos: anuncia todo, corta con SIGINT y al volver sigue igu
 });
 
 test('una opción desconocida termina con 2 y explica el uso', async () => {
-  const hijo = spawn(TSX, ['servicio/src/principal.ts', '--puerto', 'mil'], {
-    cwd: RAIZ,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let error = '';
-  hijo.stderr!.on('data', (t: Buffer) => (error += t.toString()));
-  expect(await termina(hijo)).toBe(2);
-  expect(error).toContain('--puerto no sirve: mil');
-  expect(error).toContain('Uso: npm run servicio');
+  const e = await fallaAlArrancar(['--puerto', 'mil']);
+  expect(e.codigo).toBe(2);
+  expect(e.salida).toContain('--puerto no sirve: mil');
+  expect(e.salida).toContain('Uso: npm run servicio');
+  expect(e.message).toContain('--puerto no sirve: mil');
+});
+
+test('si no se anuncia a tiempo, avisa y lo corta', async () => {
+  const e = await fallaAlArrancar(['--memoria', '--puerto', '0'], 100);
+  const senal = new Promise((fin) => e.hijo.once('exit', (_c, s) => fin(s)));
+  expect(e.message).toMatch(/^El servicio no arrancó en/);
+  expect(e.codigo).toBeNull();
+  expect(await senal).toBe('SIGTERM');
 });

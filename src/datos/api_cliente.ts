@@ -1,7 +1,14 @@
 // Cliente del servicio de Kelvix con el token del local. Todo pedido del repositorio pasa por acá.
 import { bytesDeDataUri, codificarUtf8, decodificarCuerpo, decodificarUtf8 } from './bytes';
 import { Config } from './configuracion';
-import { detalleDeFalla, intercambiar, type RespuestaCruda } from './intercambio';
+import {
+  detalleDeFalla,
+  errorDelServicio,
+  esHttps,
+  fetchGlobal,
+  intercambiar,
+  type RespuestaCruda,
+} from './intercambio';
 
 export const MENSAJE_SIN_TLS =
   'La URL del backend tiene que ser https. Sin TLS no sale nada del local: la red del comercio no es de confiar.';
@@ -118,10 +125,10 @@ export class ApiCliente {
 
   constructor(token: string | null, opciones: OpcionesCliente = {}) {
     const urlBase = opciones.urlBase ?? Config.urlBase;
-    if (!urlBase.startsWith('https://')) throw new ErrorArgumentoInvalido(MENSAJE_SIN_TLS);
+    if (!esHttps(urlBase)) throw new ErrorArgumentoInvalido(MENSAJE_SIN_TLS);
     this.urlBase = urlBase;
     this._token = token === '' ? null : token;
-    this._fetch = opciones.fetch ?? ((u, i) => fetch(u, i));
+    this._fetch = opciones.fetch ?? fetchGlobal;
     this._limiteMs = opciones.tiempoLimiteMs ?? TIEMPO_LIMITE_MS;
     this._leerArchivo = opciones.leerArchivo ?? leerArchivoConFetch;
   }
@@ -228,12 +235,7 @@ export class ApiCliente {
 /** El "error" del servicio en un 4xx, recortado; null si no hay uno legible. */
 function mensajeDelServicio(cuerpo: Uint8Array): string | null {
   try {
-    const json: unknown = JSON.parse(decodificarUtf8(cuerpo, true));
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const error = (json as Record<string, unknown>).error;
-    if (typeof error !== 'string') return null;
-    const t = error.trim();
-    return t === '' ? null : t;
+    return errorDelServicio(JSON.parse(decodificarUtf8(cuerpo, true)))?.trim() ?? null;
   } catch {
     return null;
   }

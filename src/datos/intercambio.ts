@@ -1,5 +1,16 @@
 // Un pedido HTTP completo dentro de un tiempo límite, con sus cortes, y el nombre técnico
-// de una falla de conexión (para el detalle que se muestra debajo del mensaje).
+// de una falla de conexión (para el detalle que se muestra debajo del mensaje). También las
+// piezas que comparten los clientes: el fetch por defecto, la exigencia de https y la lectura
+// de los textos sueltos de una respuesta JSON.
+import { esObjetoJson } from '../modelo';
+
+/** El fetch global, buscado en cada pedido. */
+export const fetchGlobal: typeof fetch = (u, i) => fetch(u, i);
+
+/** ¿La dirección es https? Sin TLS no sale nada del local ni vuelve un token. */
+export function esHttps(url: string): boolean {
+  return url.startsWith('https://');
+}
 
 /** Corte de un pedido: por tiempo ('timeout'), cliente cerrado o señal de afuera. */
 export class FallaCortada extends Error {
@@ -91,4 +102,17 @@ export function esFallaTls(detalle: string): boolean {
   return /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|EPROTO|HOSTNAME|ALTNAME/i.test(
     detalle,
   );
+}
+
+/** El texto del miembro `clave` de un objeto JSON; null si no es un objeto o no es texto. */
+export function textoDe(json: unknown, clave: string): string | null {
+  if (!esObjetoJson(json)) return null;
+  const v = json[clave];
+  return typeof v === 'string' ? v : null;
+}
+
+/** El "error" que manda el servicio, tal cual, si tiene algo escrito; si no, null. */
+export function errorDelServicio(json: unknown): string | null {
+  const e = textoDe(json, 'error');
+  return e !== null && e.trim() !== '' ? e : null;
 }

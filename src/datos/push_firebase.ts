@@ -42,6 +42,13 @@ class ComponentePush {
     this.cliente = cliente;
   }
 
+  /** Vuelve a cero: sin cliente, sin función para mandar el token y sin token aceptado. */
+  reiniciar(): void {
+    this.usarCliente(null);
+    this.ultimaFuncion = null;
+    this.ultimoAceptado = null;
+  }
+
   /** El último token aceptado por algún local (para salir de un local). */
   get tokenAceptado(): string | null {
     return this.ultimoAceptado;

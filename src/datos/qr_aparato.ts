@@ -1,4 +1,5 @@
 // Lectura de un QR de aparato (o de un código escrito a mano).
+import { normalizarCodigo } from './codigo';
 
 /** Código del aparato y clave de su red propia, cuando el QR la trae. */
 export class QrAparato {
@@ -14,7 +15,7 @@ export class QrAparato {
       .split('/')
       .filter((p) => p !== '');
     const ultima = piezas.length ? piezas[piezas.length - 1] : '';
-    const limpio = ultima.toUpperCase().replace(/[^A-Z0-9]/g, '');
+    const limpio = normalizarCodigo(ultima);
     if (limpio.length < 9) return new QrAparato(limpio, null);
     const resto = limpio.slice(8);
     return new QrAparato(limpio.slice(0, 8), resto.length >= 8 ? resto : null);

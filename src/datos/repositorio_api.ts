@@ -14,8 +14,10 @@ import {
   ResumenDiario,
   VersionPublicada,
 } from '../modelo';
+import { FormatoAr } from '../formato/formato_ar';
 import { type ApiCliente, ErrorApi, segmentoDeRuta } from './api_cliente';
 import { derivarOrigenServicio } from './configuracion';
+import { textoDe } from './intercambio';
 import type { CambiosEquipo, OpcionesPedido, RepositorioKelvix } from './repositorio';
 import type { AltaDeAparato } from './sesion';
 
@@ -30,12 +32,6 @@ function comoLista(json: unknown, registro: string): unknown[] {
   return json;
 }
 
-function textoOpcional(json: unknown, clave: string): string | null {
-  if (!esObjetoJson(json)) return null;
-  const v = json[clave];
-  return typeof v === 'string' ? v : null;
-}
-
 /** Un 403 con su propio mensaje; cualquier otra falla pasa tal cual. */
 async function con403<T>(pedido: Promise<T>, mensaje: string): Promise<T> {
   try {
@@ -45,8 +41,6 @@ async function con403<T>(pedido: Promise<T>, mensaje: string): Promise<T> {
     throw e;
   }
 }
-
-const dosDigitos = (n: number) => String(Math.trunc(n)).padStart(2, '0');
 
 export class RepositorioApi implements RepositorioKelvix {
   constructor(private readonly api: ApiCliente) {}
@@ -204,7 +198,7 @@ export class RepositorioApi implements RepositorioKelvix {
   async cambiarHoraReporte(hora: number, minutos: number): Promise<DatosDelLocal> {
     const json = await this.api.enviar(
       '/comercio',
-      { hora_reporte: `${dosDigitos(hora)}:${dosDigitos(minutos)}` },
+      { hora_reporte: FormatoAr.horaYMinutos(hora, minutos) },
       'PUT',
     );
     return DatosDelLocal.fromJson(json);
@@ -247,7 +241,7 @@ export class RepositorioApi implements RepositorioKelvix {
   /** El "donde" de la respuesta; una respuesta vacía vale, otra que no sea objeto no. */
   private _donde(json: unknown): string | null {
     if (json === null) return null;
-    return textoOpcional(comoObjeto(json, 'telegram'), 'donde');
+    return textoDe(comoObjeto(json, 'telegram'), 'donde');
   }
 
   // --- Reporte para bromatología ---
@@ -262,7 +256,7 @@ export class RepositorioApi implements RepositorioKelvix {
   /** Dirección absoluta del PDF; una relativa se completa con el origen del servicio. */
   async linkDelReporte(id: string, dias: number): Promise<string> {
     const json = await this.api.enviar(this._equipo(id, `/reporte/vale?dias=${Math.trunc(dias)}`));
-    const url = textoOpcional(comoObjeto(json, 'reporte'), 'url') ?? '';
+    const url = textoDe(comoObjeto(json, 'reporte'), 'url') ?? '';
     return url.startsWith('http') ? url : derivarOrigenServicio(this.api.urlBase) + url;
   }
 

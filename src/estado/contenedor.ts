@@ -9,17 +9,30 @@ import { ApiCliente } from '../datos/api_cliente';
 import type { Preferencias, PreferenciasAviso } from '../datos/preferencias';
 import type { RepositorioKelvix } from '../datos/repositorio';
 import { RepositorioApi } from '../datos/repositorio_api';
+import type { Sesion } from '../datos/sesion';
 import { AvisosNotifier } from './avisos_notifier';
 import { FotosEquipos } from './fotos_equipos';
 
-/** Lo que el estado de la app lee del estado de vinculación (`Sesion`). */
-export interface SesionDelEstado {
-  /** Token del local activo, o nada si no hay local vinculado. */
-  readonly token: string | null | undefined;
-  readonly nombreComercio: string | null | undefined;
-  /** Olvida el local activo; true si quedó activo otro local vinculado. */
-  olvidar(): Promise<boolean>;
-}
+/** Lo que la app usa del estado de vinculación: `Sesion`, o un doble en las pruebas. */
+export type SesionApp = Pick<
+  Sesion,
+  | 'token'
+  | 'vinculada'
+  | 'nombreComercio'
+  | 'codigoLocal'
+  | 'esAdmin'
+  | 'locales'
+  | 'variosLocales'
+  | 'cambiarA'
+  | 'olvidar'
+  | 'guardarNombreComercio'
+  | 'vincular'
+  | 'altaConAparato'
+  | 'consultarAparato'
+  | 'recuperarDisponible'
+  | 'recuperarPedir'
+  | 'recuperarCanjear'
+>;
 
 export type CrearRepositorio = (token: string | null) => RepositorioKelvix;
 
@@ -30,21 +43,8 @@ export const crearRepositorioApi: CrearRepositorio = (token) =>
 export interface EstadoApp {
   nombreLocal: string | null;
   versionLocales: number;
-  /** null sólo si al contenedor no le dieron `Preferencias`. */
-  avisos: PreferenciasAviso | null;
+  avisos: PreferenciasAviso;
   fotos: MapaFotos;
-}
-
-/** Leer un valor fijo que no se instaló al arrancar es un error de programación. */
-export class ErrorNoImplementado extends Error {
-  constructor(mensaje: string) {
-    super(mensaje);
-    this.name = 'ErrorNoImplementado';
-  }
-}
-
-function faltaAlArrancar(valor: string, apertura: string): never {
-  throw new ErrorNoImplementado(`${valor}: falta ${apertura} al arrancar`);
 }
 
 /**
@@ -71,64 +71,42 @@ export function crearClienteConsultas(): QueryClient {
 }
 
 export interface OpcionesContenedor {
-  sesion?: SesionDelEstado;
-  preferencias?: Preferencias;
-  almacenFotos?: AlmacenFotos;
-  /** Arma el repositorio de un token; por omisión, RepositorioApi sobre un ApiCliente nuevo. */
-  crearRepositorio?: CrearRepositorio;
+  sesion: SesionApp;
+  preferencias: Preferencias;
+  almacenFotos: AlmacenFotos;
+  /** Arma el repositorio de un token (en la app, `crearRepositorioApi`). */
+  crearRepositorio: CrearRepositorio;
   cliente?: QueryClient;
 }
 
 export class Contenedor {
   readonly cliente: QueryClient;
   readonly tienda: StoreApi<EstadoApp>;
-  private readonly _sesion?: SesionDelEstado;
-  private readonly _preferencias?: Preferencias;
-  private readonly _almacenFotos?: AlmacenFotos;
+  readonly sesion: SesionApp;
+  readonly preferencias: Preferencias;
+  readonly almacenFotos: AlmacenFotos;
+  /** Dueño de `avisos` (sale de `preferencias`). */
+  readonly avisos: AvisosNotifier;
+  /** Dueño de `fotos` (sale de `almacenFotos`). */
+  readonly fotos: FotosEquipos;
   private readonly _crearRepositorio: CrearRepositorio;
   private _repositorio: { token: string | null; repo: RepositorioKelvix } | null = null;
-  private readonly _avisos?: AvisosNotifier;
-  private readonly _fotos?: FotosEquipos;
 
-  constructor(op: OpcionesContenedor = {}) {
-    this._sesion = op.sesion;
-    this._preferencias = op.preferencias;
-    this._almacenFotos = op.almacenFotos;
-    this._crearRepositorio = op.crearRepositorio ?? crearRepositorioApi;
+  constructor(op: OpcionesContenedor) {
+    this.sesion = op.sesion;
+    this.preferencias = op.preferencias;
+    this.almacenFotos = op.almacenFotos;
+    this._crearRepositorio = op.crearRepositorio;
     this.cliente = op.cliente ?? crearClienteConsultas();
     this.tienda = createStore<EstadoApp>()(() => ({
-      nombreLocal: op.sesion?.nombreComercio ?? null,
+      nombreLocal: op.sesion.nombreComercio ?? null,
       versionLocales: 0,
-      avisos: op.preferencias?.avisos() ?? null,
+      avisos: op.preferencias.avisos(),
       fotos: {},
     }));
-    if (op.preferencias) this._avisos = new AvisosNotifier(op.preferencias, this.tienda);
-    if (op.almacenFotos) {
-      this._fotos = new FotosEquipos(op.almacenFotos, () => this.repositorio(), this.tienda);
-      void this._fotos.iniciar();
-    }
-  }
-
-  get sesion(): SesionDelEstado {
-    return this._sesion ?? faltaAlArrancar('sesion', 'Sesion.abrir()');
-  }
-
-  get preferencias(): Preferencias {
-    return this._preferencias ?? faltaAlArrancar('preferencias', 'Preferencias.abrir()');
-  }
-
-  get almacenFotos(): AlmacenFotos {
-    return this._almacenFotos ?? faltaAlArrancar('almacenFotos', 'AlmacenFotos.abrir()');
-  }
-
-  /** Dueño de `avisos` (sale de `preferencias`). */
-  get avisos(): AvisosNotifier {
-    return this._avisos ?? faltaAlArrancar('preferencias', 'Preferencias.abrir()');
-  }
-
-  /** Dueño de `fotos` (sale de `almacenFotos`). */
-  get fotos(): FotosEquipos {
-    return this._fotos ?? faltaAlArrancar('almacenFotos', 'AlmacenFotos.abrir()');
+    this.avisos = new AvisosNotifier(op.preferencias, this.tienda);
+    this.fotos = new FotosEquipos(op.almacenFotos, () => this.repositorio(), this.tienda);
+    void this.fotos.iniciar();
   }
 
   /**

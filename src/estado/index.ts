@@ -1,9 +1,13 @@
-// El estado de la app: valores que miran las pantallas y operaciones que lo mueven.
+// El estado de la app: valores que miran las pantallas, lo que se les cambia y las
+// operaciones que lo mueven entero.
+export * from './alertas';
 export * from './avisos_notifier';
-export * from './cargados';
-export * from './claves';
+export { type Clave, descartar } from './cargar';
 export * from './contenedor';
 export * from './contexto';
+export * from './equipos';
 export * from './fotos_equipos';
+export * from './local';
 export * from './operaciones';
 export * from './proveedores';
+export * from './telegram';

@@ -1,24 +1,9 @@
 // Las operaciones que llevan toda la app de un estado a otro.
-import {
-  type Clave,
-  claveAlertas,
-  claveCampanita,
-  claveEquipo,
-  claveEquipos,
-  claveHistorial,
-  claveLocal,
-  claveResumen,
-} from './claves';
+import { claveAlertas, claveCampanita } from './alertas';
+import { descartar } from './cargar';
 import type { Contenedor } from './contenedor';
-
-/**
- * Descarta un valor cargado: si una pantalla lo mira se carga de nuevo enseguida (y sigue
- * mostrando el valor que tenía hasta que llega el nuevo); si no, cuando se lo vuelva a mirar.
- * Una carga en curso se abandona y su resultado no se usa.
- */
-export function descartar(ref: Contenedor, clave: Clave): Promise<void> {
-  return ref.cliente.invalidateQueries({ queryKey: clave });
-}
+import { claveEquipo, claveEquipos, claveHistorial } from './equipos';
+import { claveLocal, claveResumen } from './local';
 
 /** Descarta, en este orden, resumen, equipos, cada equipo, cada historial, alertas, campanita y local. */
 export async function refrescarTodo(ref: Contenedor): Promise<void> {
@@ -68,7 +53,21 @@ export async function salirDelLocalActual(
   return quedaOtro;
 }
 
-/** Nombre del local activo, por ejemplo después de renombrarlo. */
-export function ponerNombreLocal(ref: Contenedor, nombre: string | null): void {
-  ref.tienda.setState({ nombreLocal: nombre });
+/**
+ * Vincula el teléfono a un local (con el código, un aparato nuevo o la recuperación: lo que
+ * haga `vincular`, que contesta el nombre del local) y lo deja como local activo.
+ */
+export async function vincularYCambiar(
+  ref: Contenedor,
+  vincular: () => Promise<string>,
+): Promise<string> {
+  const nombre = await vincular();
+  await cambioDeLocal(ref);
+  return nombre;
+}
+
+/** Pasa a otro local vinculado y carga todo de nuevo. */
+export async function cambiarALocal(ref: Contenedor, token: string): Promise<void> {
+  await ref.sesion.cambiarA(token);
+  await cambioDeLocal(ref);
 }

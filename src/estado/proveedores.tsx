@@ -5,15 +5,15 @@ import { useStore } from 'zustand';
 
 import type { AlmacenFotos, MapaFotos } from '../datos/almacen_fotos';
 import type { Preferencias, PreferenciasAviso } from '../datos/preferencias';
-import { Contenedor, type CrearRepositorio, type SesionDelEstado } from './contenedor';
+import { Contenedor, type CrearRepositorio, type SesionApp } from './contenedor';
 import { ContextoEstado, useContenedor } from './contexto';
 
 export interface PropsProveedorEstado {
-  sesion?: SesionDelEstado;
-  preferencias?: Preferencias;
-  almacenFotos?: AlmacenFotos;
-  /** Por omisión, RepositorioApi sobre un ApiCliente con el token. */
-  crearRepositorio?: CrearRepositorio;
+  sesion: SesionApp;
+  preferencias: Preferencias;
+  almacenFotos: AlmacenFotos;
+  /** En la app, RepositorioApi sobre un ApiCliente con el token. */
+  crearRepositorio: CrearRepositorio;
   children: ReactNode;
 }
 
@@ -39,12 +39,9 @@ export function ProveedorEstado({
   );
 }
 
-/**
- * El estado de vinculación instalado al arrancar. Quien necesita más que lo que lee el
- * estado de la app pide su tipo: `useSesion<Sesion>()`.
- */
-export function useSesion<S extends SesionDelEstado = SesionDelEstado>(): S {
-  return useContenedor().sesion as S;
+/** El estado de vinculación instalado al arrancar. */
+export function useSesion(): SesionApp {
+  return useContenedor().sesion;
 }
 
 export function usePreferencias(): Preferencias {
@@ -68,13 +65,10 @@ export function useVersionLocales(): number {
 /** Preferencias de avisos; se cambian con `ref.avisos.cambiar(p)`. */
 export function useAvisos(): PreferenciasAviso {
   const ref = useContenedor();
-  const avisos = useStore(ref.tienda, (s) => s.avisos);
-  return avisos ?? ref.avisos.valor;
+  return useStore(ref.tienda, (s) => s.avisos);
 }
 
 /** Fotos locales por id de equipo; se cambian con `ref.fotos.elegir/borrar`. */
 export function useFotos(): MapaFotos {
-  const ref = useContenedor();
-  void ref.fotos;
-  return useStore(ref.tienda, (s) => s.fotos);
+  return useStore(useContenedor().tienda, (s) => s.fotos);
 }

@@ -122,6 +122,42 @@ describe('hora y fechaYHora, en hora local', () => {
   });
 });
 
+describe('horaCorta, diaYMes y horaYMinutos', () => {
+  test.each([
+    [new Date(2025, 1, 3, 7, 5), '7:05', '03/02'],
+    [new Date(2026, 11, 18, 23, 50, 59), '23:50', '18/12'],
+    [new Date(2026, 0, 1, 0, 0), '0:00', '01/01'],
+    [null, '—', '—'],
+    [new Date(Number.NaN), '—', '—'],
+  ])('%p → %p / %p', (t, horaCorta, diaYMes) => {
+    expect(FormatoAr.horaCorta(t)).toBe(horaCorta);
+    expect(FormatoAr.diaYMes(t)).toBe(diaYMes);
+  });
+
+  test.each([
+    [7, 5, '07:05'],
+    [0, 0, '00:00'],
+    [23, 59, '23:59'],
+    [8.9, 30.7, '08:30'],
+  ])('horaYMinutos(%p, %p) → %p', (hora, minutos, texto) => {
+    expect(FormatoAr.horaYMinutos(hora, minutos)).toBe(texto);
+  });
+});
+
+describe('mismoDia, en hora local', () => {
+  const BASE = new Date(2026, 4, 31, 23, 50);
+  test.each([
+    ['el mismo instante', BASE, true],
+    ['medianoche del mismo día', new Date(2026, 4, 31, 0, 0), true],
+    ['un minuto después de medianoche', new Date(2026, 5, 1, 0, 1), false],
+    ['mismo día y mes de otro año', new Date(2025, 4, 31, 23, 50), false],
+    ['mismo día de otro mes', new Date(2026, 2, 31, 23, 50), false],
+  ])('%s → %p', (_, otra, esperado) => {
+    expect(FormatoAr.mismoDia(BASE, otra)).toBe(esperado);
+    expect(FormatoAr.mismoDia(otra, BASE)).toBe(esperado);
+  });
+});
+
 describe('duracion y haceDuracion (milisegundos)', () => {
   test.each([
     [0, '0 min', 'recién'],

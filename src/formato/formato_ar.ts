@@ -138,6 +138,30 @@ export const FormatoAr = {
     return hayFecha(t) ? `${dos(t.getHours())}:${dos(t.getMinutes())}` : NADA;
   },
 
+  /** "H:mm" en hora local, la hora sin cero adelante (7:05). */
+  horaCorta(t: Opcional<Date>): string {
+    return hayFecha(t) ? `${t.getHours()}:${dos(t.getMinutes())}` : NADA;
+  },
+
+  /** "HH:mm" de una hora y sus minutos sueltos (7 y 5 → 07:05); se descartan los decimales. */
+  horaYMinutos(hora: number, minutos: number): string {
+    return `${dos(Math.trunc(hora))}:${dos(Math.trunc(minutos))}`;
+  },
+
+  /** "dd/MM" en hora local (18/12). */
+  diaYMes(t: Opcional<Date>): string {
+    return hayFecha(t) ? `${dos(t.getDate())}/${dos(t.getMonth() + 1)}` : NADA;
+  },
+
+  /** ¿Caen el mismo día del calendario, en hora local? */
+  mismoDia(a: Date, b: Date): boolean {
+    return (
+      a.getFullYear() === b.getFullYear() &&
+      a.getMonth() === b.getMonth() &&
+      a.getDate() === b.getDate()
+    );
+  },
+
   /** "dd/MM/yyyy HH:mm" en hora local (03/02/2025 07:05). */
   fechaYHora(t: Opcional<Date>): string {
     if (!hayFecha(t)) return NADA;

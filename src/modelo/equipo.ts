@@ -1,4 +1,5 @@
 // Un equipo de frío del local, con su última lectura, sus rangos y su aparato.
+import { FormatoAr } from '../formato/formato_ar';
 import { type EstadoEquipo, estadoDesdeJson } from './estado_equipo';
 import {
   type CamposDe,
@@ -157,8 +158,7 @@ export class Equipo {
   /** La línea bajo el nombre del equipo en las listas. */
   subtitulo(ahora: Date = new Date()): string {
     if (this.descongelandoHasta !== null && this.descongelando(ahora)) {
-      const h = this.descongelandoHasta;
-      return `Descongelando hasta las ${h.getHours()}:${String(h.getMinutes()).padStart(2, '0')}`;
+      return `Descongelando hasta las ${FormatoAr.horaCorta(this.descongelandoHasta)}`;
     }
     if (!this.datoFresco(ahora)) return this.motivoSinDato ?? 'Sin datos recientes';
     if (this.notaEstado !== null) return this.notaEstado;

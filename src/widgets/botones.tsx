@@ -4,7 +4,7 @@
 // `ocupado`, ni mientras dura la promesa que devolvió `alTocar` (así un segundo
 // toque antes de que la pantalla se entere tampoco sale).
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -22,7 +22,7 @@ import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
 import { temaKelvix } from '../tema/tema';
 import { Tipo } from '../tema/tipografia';
-import { useMontado } from '../ganchos/use_montado';
+import { useAccion } from '../ganchos/use_accion';
 
 export type NombreIcono = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,29 +43,19 @@ function dibujarIcono(icono: Icono, color: string, size: number): ReactNode {
  * Envuelve `alTocar` para que no se dispare de nuevo mientras su promesa sigue, y dice si
  * el botón está ocupado (lo marca la pantalla o corre la promesa) y si no responde.
  */
-function useAccionUnica(
+function useAccionDelBoton(
   alTocar: AccionBoton | undefined,
   ocupado: boolean,
   deshabilitado: boolean,
 ) {
-  const enCursoRef = useRef(false);
-  const montado = useMontado();
-  const [enCurso, setEnCurso] = useState(false);
+  const accion = useAccion(() => alTocar?.());
+  const { correr } = accion;
   const tocar = useCallback(() => {
-    if (!alTocar || enCursoRef.current) return;
-    const r = alTocar();
-    if (r && typeof (r as Promise<unknown>).then === 'function') {
-      enCursoRef.current = true;
-      setEnCurso(true);
-      const soltar = () => {
-        enCursoRef.current = false;
-        if (montado()) setEnCurso(false);
-      };
-      // El error lo maneja quien llama; acá sólo se libera el botón.
-      (r as Promise<unknown>).then(soltar, soltar);
-    }
-  }, [alTocar, montado]);
-  const estaOcupado = ocupado || enCurso;
+    if (!alTocar) return;
+    // El error lo maneja quien llama; acá sólo se libera el botón.
+    correr().catch(() => undefined);
+  }, [alTocar, correr]);
+  const estaOcupado = ocupado || accion.ocupado;
   const apagado = !alTocar || deshabilitado || estaOcupado;
   return { tocar, estaOcupado, apagado };
 }
@@ -113,7 +103,7 @@ function BotonConTexto({
   estilo,
   testID,
 }: PropsBotonBase) {
-  const { tocar, estaOcupado, apagado } = useAccionUnica(alTocar, ocupado, deshabilitado);
+  const { tocar, estaOcupado, apagado } = useAccionDelBoton(alTocar, ocupado, deshabilitado);
   const primario = tipo === 'primario';
   const colorContenido = primario ? Colores.blanco : (color ?? Colores.tinta);
   const relleno = primario ? (apagado ? Colores.gris : (color ?? Colores.verde)) : Colores.blanco;
@@ -198,7 +188,7 @@ export function BotonIcono({
   estilo,
   testID,
 }: PropsBotonIcono) {
-  const { tocar, estaOcupado, apagado } = useAccionUnica(alTocar, ocupado, deshabilitado);
+  const { tocar, estaOcupado, apagado } = useAccionDelBoton(alTocar, ocupado, deshabilitado);
   return (
     <View style={[estilos.cuadrado, sombra && Sombras.chica, { backgroundColor: fondo }, estilo]}>
       <Pressable

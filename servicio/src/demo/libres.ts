@@ -1,7 +1,7 @@
 // Los aparatos libres de la demo y lo que se muestra de ella al arrancar.
 import type { Base } from '../base/abrir';
 import { REDES_SIMULADAS } from '../configuracion';
-import type { FilaAparato } from '../dominio/filas';
+import { libresDeLaDemo } from '../dominio/aparatos';
 import { nombreDeSuRed } from '../simulador/aparatos';
 
 /** Aparatos listos para conectar: uno con pantalla (su QR trae la clave) y uno sin pantalla. */
@@ -23,15 +23,10 @@ export interface InfoDemo {
 
 /** Lo que la línea de arranque cuenta de la demo. */
 export function anuncioDeLaDemo(db: Base, info: InfoDemo, origen: string) {
-  const libres = db
-    .prepare(
-      'SELECT * FROM aparatos WHERE es_demo_libre = 1 AND equipo_id IS NULL ORDER BY modelo, codigo',
-    )
-    .all() as FilaAparato[];
   return {
     codigo: info.codigo,
     email: info.email,
-    aparatos: libres.map((a) => ({
+    aparatos: libresDeLaDemo(db).map((a) => ({
       codigo: a.codigo,
       clave: a.clave_ap,
       tipo: a.modelo === 'pantalla' ? 'con pantalla' : 'sin pantalla',

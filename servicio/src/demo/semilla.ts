@@ -6,15 +6,24 @@ import type { Base } from '../base/abrir';
 import { guardarAjuste, leerAjuste } from '../base/abrir';
 import { nuevoCodigo } from '../azar';
 import { DIA, HORA, INTERVALO_REPORTE_MIN, MINUTO } from '../configuracion';
-import { atender, silenciar } from '../dominio/alertas';
+import { atender, silenciar, ultimaDeLaClave } from '../dominio/alertas';
+import { aparatoDe, crearAparato, eventosDe, reportarEn } from '../dominio/aparatos';
 import type { CambiosWifi } from '../dominio/cambio_wifi';
-import { comercioPorCodigo, crearComercio, crearTelefono } from '../dominio/comercios';
-import { crearEquipo, descongelar, editarEquipo, aparatoDe } from '../dominio/equipos';
-import type { FilaAlerta, FilaAparato, FilaEquipo } from '../dominio/filas';
+import {
+  anotarResumen,
+  cambiarDatosDelLocal,
+  comercioPorCodigo,
+  comercioPorId,
+  crearComercio,
+} from '../dominio/comercios';
+import { crearEquipo, descongelar, editarEquipo } from '../dominio/equipos';
+import type { FilaAparato, FilaEquipo } from '../dominio/filas';
 import { guardarLectura } from '../dominio/lecturas';
-import { iniciarChat } from '../dominio/telegram';
-import { eventosDe, lecturaSimulada } from '../simulador/aparatos';
-import { apagar, codigoDeAparato, crearAparato, forzarTemperatura } from '../simulador/mandos';
+import { marcarLeidosAntesDe } from '../dominio/registro_alertas';
+import { anotarPush, anotarUso, crearTelefono } from '../dominio/telefonos';
+import { fijarDestino, iniciarChat } from '../dominio/telegram';
+import { lecturaSimulada } from '../simulador/aparatos';
+import { apagar, codigoDeAparato, forzarTemperatura, temperaturaNormal } from '../simulador/mandos';
 import { Motor } from '../simulador/motor';
 import { claveDelDia, inicioDelDia } from '../zona';
 import { APARATOS_LIBRES, type InfoDemo } from './libres';
@@ -117,13 +126,6 @@ function historialViejo(
   }
 }
 
-/** La última alerta de un equipo con esa clave. */
-function alertaDe(db: Base, clave: string): FilaAlerta | undefined {
-  return db
-    .prepare('SELECT * FROM alertas WHERE clave = ? ORDER BY detectada_en DESC LIMIT 1')
-    .get(clave) as FilaAlerta | undefined;
-}
-
 export function sembrarDemo(
   db: Base,
   cambios: CambiosWifi,
@@ -140,17 +142,13 @@ export function sembrarDemo(
       esDemo: true,
     });
     const email = 'carniceria.lopez@ejemplo.test';
-    db.prepare(
-      "UPDATE comercios SET email = ?, hora_reporte = '08:30', ultimo_resumen = ? WHERE id = ?",
-    ).run(email, claveDelDia(inicio), local.id);
+    cambiarDatosDelLocal(db, comercioPorId(db, local.id), { email, hora_reporte: '08:30' });
+    anotarResumen(db, local.id, claveDelDia(inicio));
     const marta = crearTelefono(db, local.id, 'Celular de Marta', true, inicio - 40 * DIA);
-    db.prepare('UPDATE telefonos SET token_push = ?, usado_en = ? WHERE id = ?').run(
-      'demo-push-marta',
-      ahora - 20 * MINUTO,
-      marta.id,
-    );
+    anotarPush(db, { id: marta.id, comercio_id: local.id }, 'demo-push-marta', true);
+    anotarUso(db, marta.id, ahora - 20 * MINUTO);
     const tablet = crearTelefono(db, local.id, 'Tablet del mostrador', false, inicio - 10 * DIA);
-    db.prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?').run(ahora - 3 * HORA, tablet.id);
+    anotarUso(db, tablet.id, ahora - 3 * HORA);
 
     const equipos: { fila: FilaEquipo; aparato: FilaAparato; plan: Plan }[] = [];
     PLANES.forEach((plan, i) => {
@@ -175,10 +173,7 @@ export function sembrarDemo(
       });
       fila = editarEquipo(db, fila, { limites: plan.limites ?? {}, minutos_gracia: plan.gracia });
       // Cada aparato reporta a su minuto, no todos juntos.
-      db.prepare('UPDATE aparatos SET proximo_reporte = ? WHERE codigo = ?').run(
-        inicio + i * 2 * MINUTO,
-        aparato.codigo,
-      );
+      reportarEn(db, aparato.codigo, inicio + i * 2 * MINUTO);
       equipos.push({ fila, aparato: aparatoDe(db, aparato.codigo)!, plan });
     });
     const [carnes, lacteos, fiambres, helados, camara] = equipos;
@@ -225,18 +220,13 @@ export function sembrarDemo(
       [
         inicio + 4 * HORA + 35 * MINUTO,
         () => {
-          const a = alertaDe(db, `rango:${fiambres.fila.id}`);
+          const a = ultimaDeLaClave(db, local.id, `rango:${fiambres.fila.id}`);
           if (a) atender(db, a, inicio + 4 * HORA + 35 * MINUTO);
         },
       ],
       [
         inicio + 5 * HORA + 5 * MINUTO,
-        () =>
-          db
-            .prepare(
-              "UPDATE eventos SET hasta = ? WHERE aparato = ? AND tipo = 'temp' AND hasta IS NULL",
-            )
-            .run(inicio + 5 * HORA + 5 * MINUTO, fiambres.aparato.codigo),
+        () => temperaturaNormal(db, fiambres.aparato, inicio + 5 * HORA + 5 * MINUTO),
       ],
       [
         corte,
@@ -246,7 +236,7 @@ export function sembrarDemo(
       [
         ahora - 2 * HORA - 10 * MINUTO,
         () => {
-          const a = alertaDe(db, `sin_datos:${helados.fila.id}`);
+          const a = ultimaDeLaClave(db, local.id, `sin_datos:${helados.fila.id}`);
           if (a) atender(db, a, ahora - 2 * HORA - 10 * MINUTO);
         },
       ],
@@ -284,7 +274,7 @@ export function sembrarDemo(
       [
         ahora - 20 * MINUTO,
         () => {
-          const a = alertaDe(db, `cerca:${lacteos.fila.id}`);
+          const a = ultimaDeLaClave(db, local.id, `cerca:${lacteos.fila.id}`);
           if (a && a.cerrada_en === null) silenciar(db, a, 60, ahora - 20 * MINUTO);
         },
       ],
@@ -295,18 +285,11 @@ export function sembrarDemo(
       hacer();
     }
     motor.avanzarHasta(ahora);
-    db.prepare('UPDATE alertas SET leida = 1 WHERE comercio_id = ? AND detectada_en < ?').run(
-      local.id,
-      ahora - 6 * HORA,
-    );
+    marcarLeidosAntesDe(db, local.id, ahora - 6 * HORA);
 
     // Telegram: un grupo conectado al local y un chat suelto para probar.
     const grupo = iniciarChat(db, 'Carnicería López · encargados', 'group', inicio - 5 * DIA);
-    db.prepare('UPDATE comercios SET telegram_chat = ?, telegram_desde = ? WHERE id = ?').run(
-      grupo.codigo,
-      inicio - 5 * DIA,
-      local.id,
-    );
+    fijarDestino(db, local.id, grupo.codigo, inicio - 5 * DIA);
     const suelto = iniciarChat(db, 'Marta', 'private', inicio);
 
     for (const libre of APARATOS_LIBRES) {

@@ -104,7 +104,8 @@ function abiertas(db: Base, comercioId: string): FilaAlerta[] {
     .all(comercioId) as FilaAlerta[];
 }
 
-function ultimaDeLaClave(db: Base, comercioId: string, clave: string): FilaAlerta | null {
+/** La última alerta del local con esa clave (la de un equipo lleva su id), o null. */
+export function ultimaDeLaClave(db: Base, comercioId: string, clave: string): FilaAlerta | null {
   return (
     (db
       .prepare(

@@ -1,7 +1,8 @@
 // Reparte un aviso: push a cada teléfono anotado, al chat de Telegram y al mail del local.
 import type { Base } from '../base/abrir';
 import { dejarEnBuzon } from './buzones';
-import { comercioPorId, telefonosDelComercio } from './comercios';
+import { comercioPorId } from './comercios';
+import { telefonosDelComercio } from './telefonos';
 
 export interface Aviso {
   titulo: string;

@@ -1,12 +1,23 @@
-// Locales, sus teléfonos (cada uno con su token) y las invitaciones de un solo uso.
+// Locales, sus datos y las invitaciones de un solo uso.
 import type { Base } from '../base/abrir';
-import { hashSecreto, normalizarCodigo, nuevoCodigo, nuevoId, nuevoToken } from '../azar';
+import { hashSecreto, normalizarCodigo, nuevoCodigo, nuevoId } from '../azar';
 import { VIGENCIA_INVITACION } from '../configuracion';
 import { claveDelDia } from '../zona';
-import type { FilaComercio, FilaTelefono } from './filas';
+import type { FilaComercio } from './filas';
 
 export function comercioPorId(db: Base, id: string): FilaComercio {
   return db.prepare('SELECT * FROM comercios WHERE id = ?').get(id) as FilaComercio;
+}
+
+/** El local con ese id, o null si no hay ninguno. */
+export function buscarComercio(db: Base, id: string): FilaComercio | null {
+  return (
+    (db.prepare('SELECT * FROM comercios WHERE id = ?').get(id) as FilaComercio | undefined) ?? null
+  );
+}
+
+export function todosLosComercios(db: Base): FilaComercio[] {
+  return db.prepare('SELECT * FROM comercios').all() as FilaComercio[];
 }
 
 function codigoEnUso(db: Base, hash: string): boolean {
@@ -53,46 +64,6 @@ export function comercioPorCodigo(db: Base, codigo: string): FilaComercio | null
   );
 }
 
-export interface TelefonoNuevo {
-  id: string;
-  token: string;
-}
-
-export function crearTelefono(
-  db: Base,
-  comercioId: string,
-  apodo: string | undefined,
-  esAdmin: boolean,
-  ahora: number,
-): TelefonoNuevo {
-  const id = nuevoId('te');
-  const token = nuevoToken();
-  db.prepare(
-    `INSERT INTO telefonos (id, comercio_id, token_hash, apodo, es_admin, usado_en, creado_en)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, comercioId, hashSecreto(token), apodo || null, esAdmin ? 1 : 0, ahora, ahora);
-  return { id, token };
-}
-
-export interface Sesion {
-  telefono: FilaTelefono;
-  comercio: FilaComercio;
-}
-
-export function sesionPorToken(db: Base, token: string): Sesion | null {
-  const telefono = db
-    .prepare('SELECT * FROM telefonos WHERE token_hash = ?')
-    .get(hashSecreto(token)) as FilaTelefono | undefined;
-  if (!telefono) return null;
-  return { telefono, comercio: comercioPorId(db, telefono.comercio_id) };
-}
-
-export function telefonosDelComercio(db: Base, comercioId: string): FilaTelefono[] {
-  return db
-    .prepare('SELECT * FROM telefonos WHERE comercio_id = ? ORDER BY creado_en, id')
-    .all(comercioId) as FilaTelefono[];
-}
-
 /** Crea una invitación de un solo uso; devuelve el código (sólo se guarda su hash). */
 export function nuevaInvitacion(db: Base, comercioId: string, ahora: number): string {
   const codigo = codigoNuevo(db);
@@ -132,6 +103,37 @@ export function invitacionVigente(db: Base, codigo: string, ahora: number): bool
 /** Lo que contestan los pedidos que entregan un token. */
 export function respuestaDeAcceso(comercio: FilaComercio, token: string, esAdmin: boolean) {
   return { token, comercio: { id: comercio.id, nombre: comercio.nombre }, es_admin: esAdmin };
+}
+
+export interface CambiosDelLocal {
+  nombre?: string;
+  /** null lo borra. */
+  email?: string | null;
+  hora_reporte?: string;
+  aviso_todo_bien?: boolean;
+}
+
+/** Guarda los datos del local; lo que no vino queda como estaba. Devuelve el local al día. */
+export function cambiarDatosDelLocal(
+  db: Base,
+  c: FilaComercio,
+  cambios: CambiosDelLocal,
+): FilaComercio {
+  db.prepare(
+    'UPDATE comercios SET nombre = ?, email = ?, hora_reporte = ?, aviso_todo_bien = ? WHERE id = ?',
+  ).run(
+    cambios.nombre ?? c.nombre,
+    cambios.email === undefined ? c.email : cambios.email,
+    cambios.hora_reporte ?? c.hora_reporte,
+    cambios.aviso_todo_bien === undefined ? c.aviso_todo_bien : cambios.aviso_todo_bien ? 1 : 0,
+    c.id,
+  );
+  return comercioPorId(db, c.id);
+}
+
+/** Anota el día del último resumen de la mañana mandado. */
+export function anotarResumen(db: Base, comercioId: string, dia: string): void {
+  db.prepare('UPDATE comercios SET ultimo_resumen = ? WHERE id = ?').run(dia, comercioId);
 }
 
 export function datosDelLocalJson(c: FilaComercio) {

@@ -10,6 +10,7 @@ import {
   type Objeto,
   textoOpcional,
 } from '../http/cuerpo';
+import { aparatoDe } from './aparatos';
 import { evaluar, type Evaluacion, type Lectura, type Reglas } from './evaluacion';
 import type { FilaAparato, FilaEquipo } from './filas';
 import { lecturasEntre, ultimaLectura, ventanasDesde } from './lecturas';
@@ -31,11 +32,23 @@ export function equipoDelComercio(db: Base, comercioId: string, id: string): Fil
   return fila;
 }
 
-export function aparatoDe(db: Base, codigo: string): FilaAparato | null {
+export function equipoPorId(db: Base, id: string): FilaEquipo {
+  return db.prepare('SELECT * FROM equipos WHERE id = ?').get(id) as FilaEquipo;
+}
+
+/** El equipo con ese id, de cualquier local, si no se quitó; o null. */
+export function equipoVigente(db: Base, id: string): FilaEquipo | null {
   return (
-    (db.prepare('SELECT * FROM aparatos WHERE codigo = ?').get(codigo) as
-      FilaAparato | undefined) ?? null
+    (db.prepare('SELECT * FROM equipos WHERE id = ? AND quitado = 0').get(id) as
+      FilaEquipo | undefined) ?? null
   );
+}
+
+/** El local dueño del equipo, o null si no existe. */
+export function comercioDelEquipo(db: Base, id: string): string | null {
+  const fila = db.prepare('SELECT comercio_id FROM equipos WHERE id = ?').get(id) as
+    { comercio_id: string } | undefined;
+  return fila?.comercio_id ?? null;
 }
 
 export function reglasDe(e: FilaEquipo): Reglas {
@@ -134,7 +147,7 @@ export function crearEquipo(db: Base, alta: AltaEquipo): FilaEquipo {
     enLinea ? ahora : aparato.proximo_reporte,
     aparato.codigo,
   );
-  return db.prepare('SELECT * FROM equipos WHERE id = ?').get(id) as FilaEquipo;
+  return equipoPorId(db, id);
 }
 
 type CampoLimite = 'sonda_min_c' | 'sonda_max_c' | 'amb_min_c' | 'amb_max_c' | 'rh_min' | 'rh_max';

@@ -2,8 +2,8 @@
 import type { Base } from '../base/abrir';
 import { DIA, DIAS_DE_AVISOS } from '../configuracion';
 import { iso } from '../zona';
-import { evaluarEquipo } from './equipos';
-import type { FilaAlerta, FilaEquipo } from './filas';
+import { equipoPorId, evaluarEquipo } from './equipos';
+import type { FilaAlerta } from './filas';
 import { fotoUrl } from './registro_equipo';
 import { franjaDeAviso } from './textos';
 
@@ -33,7 +33,7 @@ export function activasDelComercio(db: Base, comercioId: string): FilaAlerta[] {
 /** Una alerta activa, con sus equipos como están ahora. */
 export function alertaJson(db: Base, a: FilaAlerta, ahora: number, origen: string) {
   const equipos = equiposGuardados(db, a.id).flatMap((g) => {
-    const fila = db.prepare('SELECT * FROM equipos WHERE id = ?').get(g.equipo_id) as FilaEquipo;
+    const fila = equipoPorId(db, g.equipo_id);
     if (fila.quitado === 1) return [];
     const { evaluacion: ev } = evaluarEquipo(db, fila, ahora);
     const foto = fotoUrl(origen, fila.foto_id);
@@ -97,6 +97,14 @@ export function campanitaJson(db: Base, comercioId: string, ahora: number) {
 
 export function marcarLeidos(db: Base, comercioId: string): void {
   db.prepare('UPDATE alertas SET leida = 1 WHERE comercio_id = ? AND leida = 0').run(comercioId);
+}
+
+/** Marca leídos los avisos detectados antes de `t`. */
+export function marcarLeidosAntesDe(db: Base, comercioId: string, t: number): void {
+  db.prepare('UPDATE alertas SET leida = 1 WHERE comercio_id = ? AND detectada_en < ?').run(
+    comercioId,
+    t,
+  );
 }
 
 /** Los avisos de más de 90 días ya terminados se borran. */

@@ -2,7 +2,8 @@
 import type { Base } from '../base/abrir';
 import { SENAL_FLOJA_DBM, BATERIA_BAJA_PCT, INTERVALO_REPORTE_MIN } from '../configuracion';
 import { iso } from '../zona';
-import { aparatoDe, descongelandoHasta, evaluarEquipo } from './equipos';
+import { aparatoDe } from './aparatos';
+import { descongelandoHasta, evaluarEquipo } from './equipos';
 import type { FilaEquipo } from './filas';
 
 const NOMBRE_MODELO = { pantalla: 'Kelvix Pantalla', simple: 'Kelvix Simple' } as const;

@@ -56,6 +56,15 @@ function exigirBot(bot: string | null): void {
   if (bot === null) throw conflicto('Los avisos por Telegram todavía no están disponibles.');
 }
 
+/** El chat adonde van los avisos del local, desde `desde`. */
+export function fijarDestino(db: Base, comercioId: string, codigo: string, desde: number): void {
+  db.prepare('UPDATE comercios SET telegram_chat = ?, telegram_desde = ? WHERE id = ?').run(
+    codigo,
+    desde,
+    comercioId,
+  );
+}
+
 export function conectarChat(
   db: Base,
   c: FilaComercio,
@@ -75,11 +84,7 @@ export function conectarChat(
       `Ese código no es de ningún chat del bot. Mandale /start a @${bot} y copiá el número que te contesta.`,
     );
   }
-  db.prepare('UPDATE comercios SET telegram_chat = ?, telegram_desde = ? WHERE id = ?').run(
-    codigo,
-    ahora,
-    c.id,
-  );
+  fijarDestino(db, c.id, codigo, ahora);
   dejarEnBuzon(
     db,
     'telegram',

@@ -1,7 +1,7 @@
 // El teléfono que hace el pedido, por su token de portador; y quién es el principal.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Contexto } from '../contexto';
-import { type Sesion, sesionPorToken } from '../dominio/comercios';
+import { anotarUso, type Sesion, sesionPorToken } from '../dominio/telefonos';
 import { ErrorHttp } from './errores';
 
 declare module 'fastify' {
@@ -17,9 +17,7 @@ export function exigirToken(app: FastifyInstance, ctx: Contexto): void {
     const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(cabecera.trim());
     const sesion = m ? sesionPorToken(ctx.db, m[1]) : null;
     if (!sesion) throw new ErrorHttp(401, 'Este teléfono no tiene acceso a este local.');
-    ctx.db
-      .prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?')
-      .run(ctx.reloj.ahora(), sesion.telefono.id);
+    anotarUso(ctx.db, sesion.telefono.id, ctx.reloj.ahora());
     req.sesionKelvix = sesion;
   });
 }

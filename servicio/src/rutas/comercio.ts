@@ -1,13 +1,16 @@
 // El local, este teléfono (push y apodo) y los teléfonos conectados.
 import type { FastifyInstance } from 'fastify';
 import { type Contexto, alDia } from '../contexto';
-import {
-  comercioPorId,
-  datosDelLocalJson,
-  nuevaInvitacion,
-  telefonosDelComercio,
-} from '../dominio/comercios';
+import { cambiarDatosDelLocal, datosDelLocalJson, nuevaInvitacion } from '../dominio/comercios';
 import { normalizarEmail } from '../dominio/recuperacion';
+import {
+  anotarPush,
+  cambiarApodo,
+  hacerPrincipal,
+  revocarTelefono,
+  salirDelLocal,
+  telefonosDelComercio,
+} from '../dominio/telefonos';
 import { banderaOpcional, objeto, texto, textoOpcional } from '../http/cuerpo';
 import { noEncontrado, pedidoMalo } from '../http/errores';
 import { exigirPrincipal, sesion } from '../http/sesion';
@@ -37,17 +40,13 @@ export function rutasComercio(app: FastifyInstance, ctx: Contexto): void {
       const crudo = o.email === null ? '' : texto(o, 'email', { max: 200, vacio: true });
       email = crudo === '' ? null : normalizarEmail(crudo);
     }
-    const c = s.comercio;
-    db.prepare(
-      'UPDATE comercios SET nombre = ?, email = ?, hora_reporte = ?, aviso_todo_bien = ? WHERE id = ?',
-    ).run(
-      nombre ?? c.nombre,
-      email === undefined ? c.email : email,
-      hora ?? c.hora_reporte,
-      todoBien === undefined ? c.aviso_todo_bien : todoBien ? 1 : 0,
-      c.id,
-    );
-    return datosDelLocalJson(comercioPorId(db, c.id));
+    const local = cambiarDatosDelLocal(db, s.comercio, {
+      nombre,
+      email,
+      hora_reporte: hora,
+      aviso_todo_bien: todoBien,
+    });
+    return datosDelLocalJson(local);
   });
 
   app.post('/telefono', async (req) => {
@@ -56,38 +55,20 @@ export function rutasComercio(app: FastifyInstance, ctx: Contexto): void {
     const token = texto(o, 'token_push', { max: 4096 });
     textoOpcional(o, 'plataforma', { max: 20 });
     const resumen = banderaOpcional(o, 'resumen_diario');
-    db.transaction(() => {
-      // El mismo teléfono anotado de antes en este local deja de recibir por ese token viejo.
-      db.prepare(
-        'UPDATE telefonos SET token_push = NULL WHERE comercio_id = ? AND token_push = ? AND id <> ?',
-      ).run(s.comercio.id, token, s.telefono.id);
-      db.prepare('UPDATE telefonos SET token_push = ?, resumen_diario = ? WHERE id = ?').run(
-        token,
-        resumen === false ? 0 : 1,
-        s.telefono.id,
-      );
-    })();
+    anotarPush(db, s.telefono, token, resumen !== false);
     return { ok: true };
   });
 
   app.post('/telefono/salir', async (req) => {
     const s = sesion(req);
     const token = textoOpcional(objeto(req.body), 'token_push', { max: 4096 });
-    db.transaction(() => {
-      if (token) {
-        db.prepare(
-          'UPDATE telefonos SET token_push = NULL WHERE comercio_id = ? AND token_push = ?',
-        ).run(s.comercio.id, token);
-      }
-      // El teléfono se va: su token deja de servir.
-      db.prepare('DELETE FROM telefonos WHERE id = ?').run(s.telefono.id);
-    })();
+    salirDelLocal(db, s.telefono, token);
     return { ok: true };
   });
 
   app.post('/dispositivos/yo', async (req) => {
     const apodo = texto(objeto(req.body), 'apodo', { max: 60 });
-    db.prepare('UPDATE telefonos SET apodo = ? WHERE id = ?').run(apodo, sesion(req).telefono.id);
+    cambiarApodo(db, sesion(req).telefono.id, apodo);
     return { ok: true };
   });
 
@@ -118,20 +99,14 @@ export function rutasComercio(app: FastifyInstance, ctx: Contexto): void {
   app.post<ConId>('/dispositivos/:id/revocar', async (req) => {
     const { comercio } = exigirPrincipal(req, SOLO_PRINCIPAL);
     otroTelefono(comercio.id, req.params.id);
-    db.prepare('DELETE FROM telefonos WHERE id = ? AND comercio_id = ?').run(
-      req.params.id,
-      comercio.id,
-    );
+    revocarTelefono(db, comercio.id, req.params.id);
     return { ok: true };
   });
 
   app.post<ConId>('/dispositivos/:id/principal', async (req) => {
     const { comercio } = exigirPrincipal(req, SOLO_PRINCIPAL);
     otroTelefono(comercio.id, req.params.id);
-    db.prepare('UPDATE telefonos SET es_admin = 1 WHERE id = ? AND comercio_id = ?').run(
-      req.params.id,
-      comercio.id,
-    );
+    hacerPrincipal(db, comercio.id, req.params.id);
     return { ok: true };
   });
 }

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { normalizarCodigo } from '../azar';
 import { TAMANO_MAXIMO_FOTO } from '../configuracion';
 import { type Contexto, alDia } from '../contexto';
+import { aparatoDe, pedirAbrirRed } from '../dominio/aparatos';
 import {
-  aparatoDe,
+  comercioDelEquipo,
   crearEquipo,
   descongelar,
   editarEquipo,
@@ -131,7 +132,7 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
 
   app.post<ConId>('/equipos/:id/abrir-red', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
-    db.prepare('UPDATE aparatos SET abrir_red_pedido = 1 WHERE codigo = ?').run(e.aparato);
+    pedirAbrirRed(db, e.aparato);
     return { ok: true };
   });
 
@@ -148,13 +149,8 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
       if (!aparato)
         throw noEncontrado('Ese código no es de un aparato Kelvix. Fijate que esté bien escrito.');
       if (aparato.equipo_id !== null) {
-        const dueno = db
-          .prepare('SELECT comercio_id FROM equipos WHERE id = ?')
-          .get(aparato.equipo_id) as {
-          comercio_id: string;
-        };
         throw conflicto(
-          dueno.comercio_id === comercio.id
+          comercioDelEquipo(db, aparato.equipo_id) === comercio.id
             ? 'Este aparato ya es de tu local.'
             : 'Este aparato ya está registrado en otro local.',
         );

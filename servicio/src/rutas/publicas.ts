@@ -1,18 +1,17 @@
 // Las llamadas sin token: vincular, crear un local con su primer aparato, averiguar de quién
 // es un aparato y recuperar el acceso por mail. Todas con límite de pedidos por minuto.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { hashSecreto, normalizarCodigo } from '../azar';
+import { normalizarCodigo } from '../azar';
 import { type Contexto, alDia } from '../contexto';
+import { aparatoDe } from '../dominio/aparatos';
 import {
   comercioPorCodigo,
   comercioPorId,
   crearComercio,
-  crearTelefono,
   respuestaDeAcceso,
   usarInvitacion,
 } from '../dominio/comercios';
-import { aparatoDe, crearEquipo } from '../dominio/equipos';
-import type { FilaTelefono } from '../dominio/filas';
+import { crearEquipo, equipoPorId } from '../dominio/equipos';
 import {
   canjearCodigo,
   MENSAJE_PEDIDO,
@@ -20,6 +19,7 @@ import {
   pedirCodigo,
 } from '../dominio/recuperacion';
 import { equipoJson } from '../dominio/registro_equipo';
+import { crearTelefono, telefonoPorToken } from '../dominio/telefonos';
 import { objeto, numero, texto, textoOpcional } from '../http/cuerpo';
 import { conflicto, ErrorHttp, noEncontrado, pedidoMalo } from '../http/errores';
 import { origenDe } from '../http/origen';
@@ -101,14 +101,9 @@ export function rutasPublicas(app: FastifyInstance, ctx: Contexto): void {
     const aparato = aparatoDe(ctx.db, codigo);
     if (!aparato) return { estado: 'no_existe' };
     if (aparato.equipo_id === null) return { estado: 'libre' };
-    const equipo = ctx.db
-      .prepare('SELECT id, nombre, comercio_id FROM equipos WHERE id = ?')
-      .get(aparato.equipo_id) as { id: string; nombre: string; comercio_id: string };
-    const buscar = ctx.db.prepare('SELECT * FROM telefonos WHERE token_hash = ?');
+    const equipo = equipoPorId(ctx.db, aparato.equipo_id);
     const indice = (tokens as string[]).findIndex(
-      (t) =>
-        (buscar.get(hashSecreto(t)) as FilaTelefono | undefined)?.comercio_id ===
-        equipo.comercio_id,
+      (t) => telefonoPorToken(ctx.db, t)?.comercio_id === equipo.comercio_id,
     );
     if (indice < 0) return { estado: 'ocupado' };
     return { estado: 'tuyo', indice, equipo: { id: equipo.id, nombre: equipo.nombre } };

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Contexto, alDia } from '../contexto';
 import { comercioPorId } from '../dominio/comercios';
-import { equipoDelComercio } from '../dominio/equipos';
+import { equipoDelComercio, equipoPorId } from '../dominio/equipos';
 import type { FilaEquipo } from '../dominio/filas';
 import { armarPdf } from '../dominio/pdf';
 import { nuevoVale, registroDelEquipo, registroJson, usarVale } from '../dominio/reporte';
@@ -57,7 +57,7 @@ export function rutaDelPdf(app: FastifyInstance, ctx: Contexto): void {
           ),
         );
     }
-    const e = db.prepare('SELECT * FROM equipos WHERE id = ?').get(vale.equipoId) as FilaEquipo;
+    const e = equipoPorId(db, vale.equipoId);
     const pdf = await armarPdf({
       local: comercioPorId(db, e.comercio_id).nombre,
       equipo: e.nombre,

@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { guardarAjuste } from '../base/abrir';
 import { MINUTO, REDES_SIMULADAS } from '../configuracion';
 import { type Contexto, alDia } from '../contexto';
+import { reportarEn } from '../dominio/aparatos';
 import { leerCorreo, leerPush, leerTelegram } from '../dominio/buzones';
-import { comercioPorCodigo, comercioPorId } from '../dominio/comercios';
-import { equiposDelComercio } from '../dominio/equipos';
-import type { FilaEquipo } from '../dominio/filas';
+import { buscarComercio, comercioPorCodigo } from '../dominio/comercios';
+import { equiposDelComercio, equipoVigente } from '../dominio/equipos';
 import { iniciarChat, TIPOS_DE_CHAT } from '../dominio/telegram';
 import {
   enteroDeConsulta,
@@ -42,21 +42,16 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
     return hace > 0 ? ahora - hace * MINUTO : ahora + 1;
   };
   const equipo = (id: string) => {
-    const e = db.prepare('SELECT * FROM equipos WHERE id = ? AND quitado = 0').get(id) as
-      FilaEquipo | undefined;
+    const e = equipoVigente(db, id);
     if (!e) throw noEncontrado('No hay ningún equipo con ese id.');
     return e;
   };
   const localDe = (o: Objeto) => {
     const codigo = textoOpcional(o, 'codigo_local', { max: 20 });
     const id = textoOpcional(o, 'comercio_id', { max: 40 });
-    const local = codigo
-      ? comercioPorCodigo(db, codigo)
-      : id
-        ? (db.prepare('SELECT * FROM comercios WHERE id = ?').get(id) ?? null)
-        : null;
+    const local = codigo ? comercioPorCodigo(db, codigo) : id ? buscarComercio(db, id) : null;
     if (!local) throw noEncontrado('No hay ningún local con ese código o id.');
-    return comercioPorId(db, (local as { id: string }).id);
+    return local;
   };
   // Lo que se hace desde acá puede reescribir lecturas: se revisan todos los locales.
   const listo = () => {
@@ -133,10 +128,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
   /** Que se reporte ya (en vez de esperar sus 15 minutos): se lleva lo que tenga pendiente. */
   app.post<ConCodigo>('/aparatos/:codigo/reportar', async (req) => {
     const a = aparatoSimulado(db, req.params.codigo);
-    db.prepare('UPDATE aparatos SET proximo_reporte = ? WHERE codigo = ?').run(
-      ctx.reloj.ahora(),
-      a.codigo,
-    );
+    reportarEn(db, a.codigo, ctx.reloj.ahora());
     return listo();
   });
 

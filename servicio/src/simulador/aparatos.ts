@@ -1,26 +1,10 @@
 // Los aparatos simulados: qué medirían en cada momento, según su perfil y lo que les pasa
 // (temperatura forzada, apagado). Todo es determinista: el mismo aparato a la misma hora
 // mide lo mismo.
-import type { Base } from '../base/abrir';
 import { HORA, MINUTO, REDES_SIMULADAS, type RedSimulada } from '../configuracion';
+import type { Evento } from '../dominio/aparatos';
 import type { Lectura } from '../dominio/evaluacion';
 import type { FilaAparato } from '../dominio/filas';
-
-export interface Evento {
-  tipo: 'temp' | 'apagado';
-  desde: number;
-  hasta: number | null;
-  valor: number | null;
-  rampa_min: number | null;
-}
-
-export function eventosDe(db: Base, codigo: string): Evento[] {
-  return db
-    .prepare(
-      'SELECT tipo, desde, hasta, valor, rampa_min FROM eventos WHERE aparato = ? ORDER BY desde, id',
-    )
-    .all(codigo) as Evento[];
-}
 
 const vigente = (e: Evento, t: number) => t >= e.desde && (e.hasta === null || t < e.hasta);
 

@@ -4,11 +4,21 @@
 import type { Base } from '../base/abrir';
 import { nuevoCodigo } from '../azar';
 import { INTERVALO_REPORTE_MIN, MINUTO, REDES_SIMULADAS } from '../configuracion';
-import { aparatoDe } from '../dominio/equipos';
+import {
+  anotarApagado,
+  anotarTemperatura,
+  aparatoDe,
+  cerrarEventos,
+  crearAparato,
+  eventosDe,
+  guardarBateria,
+  guardarDesfaseDeSenal,
+  reportarEnSiTieneWifi,
+} from '../dominio/aparatos';
 import type { FilaAparato } from '../dominio/filas';
 import { borrarLecturasDesde, guardarLectura } from '../dominio/lecturas';
 import { noEncontrado } from '../http/errores';
-import { eventosDe, lecturaSimulada } from './aparatos';
+import { lecturaSimulada } from './aparatos';
 
 const INTERVALO = INTERVALO_REPORTE_MIN * MINUTO;
 
@@ -35,12 +45,6 @@ function reescribir(db: Base, a: FilaAparato, desde: number, ahora: number): voi
   }
 }
 
-function cerrarEventos(db: Base, codigo: string, tipo: 'temp' | 'apagado', ahora: number): void {
-  db.prepare(
-    'UPDATE eventos SET hasta = ? WHERE aparato = ? AND tipo = ? AND (hasta IS NULL OR hasta > ?)',
-  ).run(ahora, codigo, tipo, ahora);
-}
-
 export function forzarTemperatura(
   db: Base,
   a: FilaAparato,
@@ -50,9 +54,7 @@ export function forzarTemperatura(
   rampaMin: number | null = null,
 ): void {
   cerrarEventos(db, a.codigo, 'temp', desde);
-  db.prepare(
-    'INSERT INTO eventos (aparato, tipo, desde, valor, rampa_min) VALUES (?, ?, ?, ?, ?)',
-  ).run(a.codigo, 'temp', desde, temp, rampaMin);
+  anotarTemperatura(db, a.codigo, desde, temp, rampaMin);
   reescribir(db, a, desde, ahora);
 }
 
@@ -67,56 +69,24 @@ export function apagar(
   ahora: number,
   hasta: number | null = null,
 ): void {
-  db.prepare('INSERT INTO eventos (aparato, tipo, desde, hasta) VALUES (?, ?, ?, ?)').run(
-    a.codigo,
-    'apagado',
-    desde,
-    hasta,
-  );
+  anotarApagado(db, a.codigo, desde, hasta);
   reescribir(db, a, desde, ahora);
 }
 
 /** Vuelve a andar y reporta enseguida. */
 export function prender(db: Base, a: FilaAparato, ahora: number): void {
   cerrarEventos(db, a.codigo, 'apagado', ahora);
-  db.prepare(
-    'UPDATE aparatos SET proximo_reporte = ? WHERE codigo = ? AND red_ssid IS NOT NULL',
-  ).run(ahora, a.codigo);
+  reportarEnSiTieneWifi(db, a.codigo, ahora);
 }
 
 export function cambiarBateria(db: Base, a: FilaAparato, pct: number): void {
-  db.prepare('UPDATE aparatos SET bateria_pct = ? WHERE codigo = ?').run(pct, a.codigo);
+  guardarBateria(db, a.codigo, pct);
 }
 
 /** Mueve el aparato para que le llegue esa señal de su red. */
 export function cambiarSenal(db: Base, a: FilaAparato, dbm: number): void {
   const red = REDES_SIMULADAS.find((r) => r.ssid === a.red_ssid) ?? REDES_SIMULADAS[0];
-  db.prepare('UPDATE aparatos SET desfase_senal = ? WHERE codigo = ?').run(
-    dbm - red.rssi,
-    a.codigo,
-  );
-}
-
-type AparatoNuevo = Partial<FilaAparato> & Pick<FilaAparato, 'codigo' | 'modelo' | 'clave_ap'>;
-
-export function crearAparato(db: Base, p: AparatoNuevo): FilaAparato {
-  db.prepare(
-    `INSERT INTO aparatos (codigo, modelo, clave_ap, red_ssid, modo_config, ap_desde, proximo_reporte,
-       temp_base, bateria_pct, desfase_senal, es_demo_libre)
-     VALUES (@codigo, @modelo, @clave_ap, @red_ssid, @modo_config, @ap_desde, @proximo_reporte,
-       @temp_base, @bateria_pct, @desfase_senal, @es_demo_libre)`,
-  ).run({
-    red_ssid: null,
-    modo_config: 0,
-    ap_desde: null,
-    proximo_reporte: null,
-    temp_base: -18,
-    bateria_pct: null,
-    desfase_senal: 0,
-    es_demo_libre: 0,
-    ...p,
-  });
-  return aparatoDe(db, p.codigo)!;
+  guardarDesfaseDeSenal(db, a.codigo, dbm - red.rssi);
 }
 
 export function codigoDeAparato(db: Base): string {

@@ -5,14 +5,25 @@ import type { Base } from '../base/abrir';
 import { guardarAjuste, leerAjuste } from '../base/abrir';
 import { AP_ABIERTA_POR, HORA, INTERVALO_REPORTE_MIN, MINUTO } from '../configuracion';
 import { revisarAlertas } from '../dominio/alertas';
+import {
+  abrirRedPedida,
+  anotarContacto,
+  anotarReporte,
+  aparatosDebidos,
+  cerrarRedesVencidas,
+  eventosDe,
+  retomarReportesDesde,
+} from '../dominio/aparatos';
 import { mandarResumen } from '../dominio/avisar';
 import type { CambiosWifi } from '../dominio/cambio_wifi';
+import { anotarResumen, todosLosComercios } from '../dominio/comercios';
+import { comercioDelEquipo } from '../dominio/equipos';
 import type { FilaAparato, FilaComercio } from '../dominio/filas';
 import { guardarLectura } from '../dominio/lecturas';
 import { podarAvisos } from '../dominio/registro_alertas';
 import { horaDelResumen, resumenJson } from '../dominio/resumen';
 import { claveDelDia } from '../zona';
-import { eventosDe, lecturaSimulada } from './aparatos';
+import { lecturaSimulada } from './aparatos';
 
 const PASO = 5 * MINUTO;
 const INTERVALO = INTERVALO_REPORTE_MIN * MINUTO;
@@ -35,9 +46,7 @@ export class Motor {
   ) {
     const guardado = leerAjuste<number | null>(db, 'motor_cursor', null);
     this.cursor = Math.max(guardado ?? ahora, ahora - RECUPERAR_COMO_MUCHO);
-    this.db
-      .prepare('UPDATE aparatos SET proximo_reporte = ? WHERE proximo_reporte < ?')
-      .run(this.cursor, this.cursor);
+    retomarReportesDesde(db, this.cursor);
   }
 
   /** Que en el próximo paso se revisen las alertas de ese local (o de todos). */
@@ -61,14 +70,9 @@ export class Motor {
     this.db.transaction(() => {
       this.reportes(t);
       this.cambios.avanzar(t);
-      this.db
-        .prepare(
-          'UPDATE aparatos SET modo_config = 0, ap_hasta = NULL WHERE ap_hasta IS NOT NULL AND ap_hasta <= ? AND red_ssid IS NOT NULL',
-        )
-        .run(t);
+      cerrarRedesVencidas(this.db, t);
       // Cada local se revisa cuando tiene algo nuevo, y si no, una vez por minuto simulado.
-      const comercios = this.db.prepare('SELECT * FROM comercios').all() as FilaComercio[];
-      for (const c of comercios) {
+      for (const c of todosLosComercios(this.db)) {
         const ultima = this.revisados.get(c.id) ?? Number.NEGATIVE_INFINITY;
         if (this.todos || this.pendientes.has(c.id) || t - ultima >= MINUTO) {
           revisarAlertas(this.db, c.id, t);
@@ -87,10 +91,7 @@ export class Motor {
 
   /** Cada aparato con WiFi reporta cada 15 minutos; apagado, no manda nada. */
   private reportes(t: number): void {
-    const debidos = this.db
-      .prepare('SELECT * FROM aparatos WHERE proximo_reporte IS NOT NULL AND proximo_reporte <= ?')
-      .all(t) as FilaAparato[];
-    for (const a of debidos) {
+    for (const a of aparatosDebidos(this.db, t)) {
       const eventos = eventosDe(this.db, a.codigo);
       let proximo = a.proximo_reporte!;
       let bateria = a.bateria_pct;
@@ -99,31 +100,23 @@ export class Motor {
         if (lectura) {
           if (a.equipo_id) {
             guardarLectura(this.db, a.equipo_id, lectura);
-            const e = this.db
-              .prepare('SELECT comercio_id FROM equipos WHERE id = ?')
-              .get(a.equipo_id) as { comercio_id: string } | undefined;
-            if (e) this.pendientes.add(e.comercio_id);
+            const comercioId = comercioDelEquipo(this.db, a.equipo_id);
+            if (comercioId) this.pendientes.add(comercioId);
           }
           this.contacto(a, proximo);
           if (bateria !== null) bateria = Math.max(1, bateria - 0.01);
         }
         proximo += INTERVALO;
       }
-      this.db
-        .prepare('UPDATE aparatos SET proximo_reporte = ?, bateria_pct = ? WHERE codigo = ?')
-        .run(proximo, bateria, a.codigo);
+      anotarReporte(this.db, a.codigo, proximo, bateria);
     }
   }
 
   /** Cuando el aparato habla con el servicio, se lleva lo que tenga esperando. */
   private contacto(a: FilaAparato, t: number): void {
-    this.db.prepare('UPDATE aparatos SET ultimo_contacto = ? WHERE codigo = ?').run(t, a.codigo);
+    anotarContacto(this.db, a.codigo, t);
     if (a.abrir_red_pedido === 1) {
-      this.db
-        .prepare(
-          'UPDATE aparatos SET abrir_red_pedido = 0, modo_config = 1, ap_desde = ?, ap_hasta = ? WHERE codigo = ?',
-        )
-        .run(t, t + AP_ABIERTA_POR, a.codigo);
+      abrirRedPedida(this.db, a.codigo, t, t + AP_ABIERTA_POR);
       a.abrir_red_pedido = 0;
     }
     if (a.equipo_id) this.cambios.entregar(a.equipo_id, t);
@@ -132,7 +125,7 @@ export class Motor {
   private resumenDeLaManana(c: FilaComercio, t: number): void {
     const hoy = claveDelDia(t);
     if (c.ultimo_resumen === hoy || !horaDelResumen(c.hora_reporte, t)) return;
-    this.db.prepare('UPDATE comercios SET ultimo_resumen = ? WHERE id = ?').run(hoy, c.id);
+    anotarResumen(this.db, c.id, hoy);
     const r = resumenJson(this.db, c.id, t);
     if (r.tono === 'protegido' && c.aviso_todo_bien !== 1) return;
     mandarResumen(this.db, c.id, r.titulo, r.detalle, t);

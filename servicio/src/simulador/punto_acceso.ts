@@ -3,9 +3,9 @@
 // Los tiempos de esta parte son reales (los ve la persona), no del reloj simulado.
 import type { Base } from '../base/abrir';
 import type { Reloj } from '../reloj';
+import { aparatoDe, aparatosPorApertura, conectarAlWifi, eventosDe } from '../dominio/aparatos';
 import type { FilaAparato } from '../dominio/filas';
-import { aparatoDe } from '../dominio/equipos';
-import { eventosDe, nombreDeSuRed, redesQueVe, redPropiaAbierta } from './aparatos';
+import { nombreDeSuRed, redesQueVe, redPropiaAbierta } from './aparatos';
 
 export interface Demoras {
   /** Lo que tarda una búsqueda de redes. */
@@ -51,11 +51,7 @@ export class PuntoDeAcceso {
   /** Se une a la red abierta que empiece con el prefijo y acepte la clave (la más reciente). */
   unirse(prefijo: string, clave: string, codigo?: string): ResultadoUnirse {
     if (this.sinSoporte) return { error: 'sin_soporte' };
-    const candidatos = (
-      this.db
-        .prepare('SELECT * FROM aparatos ORDER BY ap_desde DESC, codigo')
-        .all() as FilaAparato[]
-    ).filter(
+    const candidatos = aparatosPorApertura(this.db).filter(
       (a) =>
         (codigo === undefined || a.codigo === codigo) &&
         nombreDeSuRed(a).startsWith(prefijo) &&
@@ -129,11 +125,7 @@ export class PuntoDeAcceso {
     this.pruebas.set(codigo, { e: 'ok', msg: '' });
     // Sale del modo configuración: su red queda un momento más y se apaga; empieza a reportar.
     this.cierres.set(codigo, Date.now() + this.demoras.pruebaMs);
-    this.db
-      .prepare(
-        'UPDATE aparatos SET red_ssid = ?, modo_config = 0, ap_hasta = NULL, proximo_reporte = ? WHERE codigo = ?',
-      )
-      .run(ssid, this.reloj.ahora(), codigo);
+    conectarAlWifi(this.db, codigo, ssid, this.reloj.ahora());
   }
 
   private despues(ms: number, hacer: () => void): void {

@@ -30,6 +30,11 @@ export function instalarPlataforma(p: Plataforma): void {
   instalada = p;
 }
 
+/** Deja la app sin plataforma (entre pruebas, para que ninguna use la de otra). */
+export function desinstalarPlataforma(): void {
+  instalada = null;
+}
+
 /** La plataforma instalada; usarla sin instalar ninguna es un error de programación. */
 export function plataforma(): Plataforma {
   if (!instalada) {

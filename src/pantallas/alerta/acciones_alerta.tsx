@@ -1,13 +1,11 @@
 // El panel fijo de la alerta: silenciar, ya lo atendí, descongelar y soporte por WhatsApp.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorApi } from '../../datos/api_cliente';
 import { Config } from '../../datos/configuracion';
 import { plataforma } from '../../datos/plataforma/plataforma';
-import { refrescarTodo, useContenedor } from '../../estado';
+import { marcarAtendida, silenciarAlerta, useContenedor } from '../../estado';
 import type { Alerta } from '../../modelo';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
@@ -15,6 +13,7 @@ import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
 import { mostrarSnack } from '../../widgets/snack';
 import { pedirDescongelar } from '../equipo/descongelar';
 import { useLlamador } from '../../ganchos/llamador';
+import { useAccion } from '../../ganchos/use_accion';
 
 /** Una hora: el servicio la recibe como 60 minutos. */
 export const SILENCIO_MS = 60 * 60_000;
@@ -27,69 +26,45 @@ export function linkSoporteWhatsapp(mensaje: string): string {
   return `${Config.urlWhatsapp}${numero}?text=${encodeURIComponent(mensaje)}`;
 }
 
-type EnCurso = 'atender' | 'silenciar' | null;
-
 function Acciones({ alerta }: { alerta: Alerta }) {
   const ref = useContenedor();
   const llamador = useLlamador();
   const insets = useSafeAreaInsets();
-  // Qué pedido está en camino; mientras tanto no sale ningún otro.
-  const [enCurso, setEnCurso] = useState<EnCurso>(null);
-  const ocupadoRef = useRef(false);
-  const ocupado = enCurso !== null;
   const silenciada = alerta.estaSilenciada();
+  // Un pedido por alerta a la vez: mientras uno está en camino no sale ningún otro.
+  const clave = `alerta:${alerta.id}`;
 
-  const empezar = (que: Exclude<EnCurso, null>): boolean => {
-    if (ocupadoRef.current) return false;
-    ocupadoRef.current = true;
-    setEnCurso(que);
-    return true;
-  };
-  const soltar = () => {
-    ocupadoRef.current = false;
-    if (llamador.sigueAbierta()) setEnCurso(null);
-  };
-
-  const _atender = async () => {
-    if (!empezar('atender')) return;
-    try {
-      await ref.repositorio().marcarAtendida(alerta.id);
-    } catch (e) {
-      soltar();
-      if (!(e instanceof ErrorApi)) throw e;
+  const atender = useAccion(
+    async () => {
+      await marcarAtendida(ref, alerta.id);
       if (llamador.sigueAbierta()) {
-        mostrarSnack('No se pudo avisar al servidor. Probá de nuevo.', { duracionMs: 4000 });
+        mostrarSnack('Listo. Seguimos midiendo y te avisamos si vuelve.');
+        llamador.cerrar();
       }
-      return;
-    }
-    void refrescarTodo(ref);
+    },
     // Sigue ocupado: la página se cierra.
-    if (llamador.sigueAbierta()) {
-      mostrarSnack('Listo. Seguimos midiendo y te avisamos si vuelve.', { duracionMs: 4000 });
-      llamador.cerrar();
-    }
-  };
+    {
+      clave,
+      mensajeDeError: 'No se pudo avisar al servidor. Probá de nuevo.',
+      cierraAlTerminar: true,
+    },
+  );
 
-  const _silenciar = async () => {
-    if (!empezar('silenciar')) return;
-    try {
-      await ref.repositorio().silenciar(alerta.id, SILENCIO_MS);
-    } catch (e) {
-      soltar();
-      if (!(e instanceof ErrorApi)) throw e;
-      if (llamador.sigueAbierta()) {
-        mostrarSnack('No se pudo silenciar. Probá de nuevo.', { duracionMs: 4000 });
-      }
-      return;
-    }
-    const refresco = refrescarTodo(ref);
-    if (llamador.sigueAbierta()) {
-      mostrarSnack('Silenciada 1 hora. El equipo se sigue midiendo igual.', { duracionMs: 4000 });
-    }
-    // Ocupado hasta que llega la alerta silenciada: el botón no vuelve a "Silenciar 1 h" en el medio.
-    await refresco;
-    soltar();
-  };
+  const silenciar = useAccion(
+    async () => {
+      // Ocupado hasta que llega la alerta silenciada: el botón no vuelve a "Silenciar 1 h" en el medio.
+      const refresco = silenciarAlerta(ref, alerta.id, SILENCIO_MS, () => {
+        if (llamador.sigueAbierta()) {
+          mostrarSnack('Silenciada 1 hora. El equipo se sigue midiendo igual.');
+        }
+      });
+      await refresco;
+    },
+    { clave, mensajeDeError: 'No se pudo silenciar. Probá de nuevo.' },
+  );
+  const ocupado = atender.ocupado || silenciar.ocupado;
+  const _atender = () => atender.correr();
+  const _silenciar = () => silenciar.correr();
 
   const _descongelar = async () => {
     const equipo = alerta.equipos[0];
@@ -120,7 +95,7 @@ function Acciones({ alerta }: { alerta: Alerta }) {
           <BotonSecundario
             texto={silenciada ? 'Silenciada' : 'Silenciar 1 h'}
             alTocar={_silenciar}
-            ocupado={enCurso === 'silenciar'}
+            ocupado={silenciar.ocupado}
             deshabilitado={ocupado || silenciada}
             anchoCompleto
           />
@@ -130,7 +105,7 @@ function Acciones({ alerta }: { alerta: Alerta }) {
             texto="Ya lo atendí"
             color={Colores.verde}
             alTocar={_atender}
-            ocupado={enCurso === 'atender'}
+            ocupado={atender.ocupado}
             deshabilitado={ocupado}
             anchoCompleto
           />

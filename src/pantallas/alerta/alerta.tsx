@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { claveAlertas, descartar, useAlertas, useContenedor } from '../../estado';
+import { recargarAlertas, useAlertas, useContenedor } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import type { Alerta, EquipoEnAlerta, TipoAlerta, Tendencia } from '../../modelo';
 import { useCerrarPagina } from '../../navegacion';
@@ -31,16 +31,6 @@ export function elegirAlerta(alertas: readonly Alerta[], idAlerta: string): Aler
   return alertas.find((a) => a.id === idAlerta) ?? alertas[0];
 }
 
-function mismoDia(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
-const dos = (n: number) => String(n).padStart(2, '0');
-
 /**
  * "Detectado hace 10 min · hoy 14:05". Si se detectó otro día, "hoy" sería falso:
  * va la fecha ("· el 18/12 · 23:50").
@@ -48,9 +38,8 @@ const dos = (n: number) => String(n).padStart(2, '0');
 export function _textoDetectado(detectadaEn: Date, ahora: Date): string {
   const hace = FormatoAr.haceCuanto(detectadaEn, ahora);
   const hora = FormatoAr.hora(detectadaEn);
-  if (mismoDia(detectadaEn, ahora)) return `Detectado ${hace} · hoy ${hora}`;
-  const fecha = `${dos(detectadaEn.getDate())}/${dos(detectadaEn.getMonth() + 1)}`;
-  return `Detectado ${hace} · el ${fecha} · ${hora}`;
+  if (FormatoAr.mismoDia(detectadaEn, ahora)) return `Detectado ${hace} · hoy ${hora}`;
+  return `Detectado ${hace} · el ${FormatoAr.diaYMes(detectadaEn)} · ${hora}`;
 }
 
 const ICONOS_TIPO: Readonly<Record<Exclude<TipoAlerta, 'posibleCorteDeLuz'>, NombreIcono>> = {
@@ -214,10 +203,7 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
       {fase === 'cargando' ? <_CargandoPagina /> : null}
       {fase === 'error' ? (
         <View style={estilos.error}>
-          <MensajeDeError
-            error={alertas.error}
-            reintentar={() => void descartar(ref, claveAlertas(ref))}
-          />
+          <MensajeDeError error={alertas.error} reintentar={() => void recargarAlertas(ref)} />
         </View>
       ) : null}
       {fase === 'valor' ? alerta ? <Contenido alerta={alerta} /> : <_SinAlertas /> : null}

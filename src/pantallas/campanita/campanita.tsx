@@ -1,11 +1,10 @@
 // La campanita: los avisos de los últimos días, los que siguen pasando y los que ya
 // terminaron, con la fecha, los equipos y cómo terminó cada uno.
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorApi } from '../../datos/api_cliente';
-import { claveCampanita, descartar, useCampanita, useContenedor } from '../../estado';
+import { marcarAvisosLeidos, recargarCampanita, useCampanita, useContenedor } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import { type Aviso, type Campanita, type EquipoEnAviso, TipoAlertaUi } from '../../modelo';
 import { Colores } from '../../tema/colores';
@@ -15,7 +14,7 @@ import { anilloDeRecarga } from '../../widgets/anillo_de_recarga';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { _CargandoPagina, faseDe } from '../../widgets/cargando';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
-import { useMontado } from '../../ganchos/use_montado';
+import { useAccion } from '../../ganchos/use_accion';
 import { abrirAlerta } from '../../destinos';
 
 const MINUTO_MS = 60_000;
@@ -174,25 +173,11 @@ function Separador() {
 
 function MarcarLeidos() {
   const ref = useContenedor();
-  const montado = useMontado();
-  const [ocupado, setOcupado] = useState(false);
-  const ocupadoRef = useRef(false);
-  const marcar = async () => {
-    if (ocupadoRef.current) return;
-    ocupadoRef.current = true;
-    setOcupado(true);
-    try {
-      await ref.repositorio().marcarAvisosLeidos();
-      // Hasta que llega la campanita nueva: ahí la acción se va sola.
-      await descartar(ref, claveCampanita(ref));
-    } catch (e) {
-      // Si no se pudo, queda todo como estaba y se puede tocar de nuevo.
-      if (!(e instanceof ErrorApi)) throw e;
-    } finally {
-      ocupadoRef.current = false;
-      if (montado()) setOcupado(false);
-    }
-  };
+  // Ocupada hasta que llega la campanita nueva: ahí la acción se va sola. Si no se pudo,
+  // queda todo como estaba, sin aviso, y se puede tocar de nuevo.
+  const { correr: marcar, ocupado } = useAccion(() => marcarAvisosLeidos(ref), {
+    mensajeDeError: null,
+  });
   return (
     <Pressable
       accessibilityRole="button"
@@ -213,9 +198,9 @@ export function PantallaCampanita() {
   const ref = useContenedor();
   const campanita = useCampanita();
   const fase = faseDe(campanita);
-  const refrescar = () => void descartar(ref, claveCampanita(ref));
+  const refrescar = () => void recargarCampanita(ref);
   // Al cerrar la página se trae de nuevo: el inicio muestra cuántos quedan sin leer.
-  useEffect(() => () => void descartar(ref, claveCampanita(ref)), [ref]);
+  useEffect(() => () => void recargarCampanita(ref), [ref]);
   const sinLeer = campanita.data?.sinLeer ?? 0;
   return (
     <View style={estilos.pagina}>

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 export interface PropsConectarKelvix {
   lectura?: QrAparato | null;
-  alVincular: (nombre: string) => void;
+  alVincular?: (nombre: string) => void;
   sinPantalla?: boolean;
 }
 

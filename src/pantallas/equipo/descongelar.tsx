@@ -2,7 +2,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Contenedor, refrescarTodo } from '../../estado';
+import { type Contenedor, descongelarEquipo } from '../../estado';
+import { correrAccion } from '../../ganchos/use_accion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { abrirHojaConResultado } from '../../widgets/hoja_con_resultado';
@@ -11,8 +12,7 @@ import { type Llamador, PANTALLA_FIJA } from '../../ganchos/llamador';
 
 export const HORAS_DE_DESCONGELADO = [2, 4, 8] as const;
 
-// Un pedido por equipo a la vez: un segundo toque mientras tanto no manda nada.
-const enCurso = new Set<string>();
+export const claveDescongelar = (idEquipo: string) => `descongelar:${idEquipo}`;
 
 /**
  * Pedido compartido de los dos flujos (0 horas termina el descongelado). Contesta true si
@@ -25,21 +25,18 @@ export async function _mandar(
   mensaje: string,
   llamador: Llamador = PANTALLA_FIJA,
 ): Promise<boolean> {
-  if (enCurso.has(idEquipo)) return false;
-  enCurso.add(idEquipo);
-  try {
-    await ref.repositorio().descongelar(idEquipo, horas);
-  } catch {
-    if (llamador.sigueAbierta()) {
-      mostrarSnack('No se pudo avisar al servidor. Probá de nuevo.', { duracionMs: 4000 });
-    }
-    return false;
-  } finally {
-    enCurso.delete(idEquipo);
-  }
-  void refrescarTodo(ref);
-  if (llamador.sigueAbierta()) mostrarSnack(mensaje, { duracionMs: 4000 });
-  return true;
+  // Un pedido por equipo a la vez, desde cualquier pantalla: un segundo toque no manda nada.
+  const bien = await correrAccion(
+    claveDescongelar(idEquipo),
+    () => descongelarEquipo(ref, idEquipo, horas),
+    {
+      mensajeDeError: 'No se pudo avisar al servidor. Probá de nuevo.',
+      aLaVista: llamador.sigueAbierta,
+      todaFalla: true,
+    },
+  );
+  if (bien && llamador.sigueAbierta()) mostrarSnack(mensaje);
+  return bien;
 }
 
 function HojaDescongelar({ nombre, elegir }: { nombre: string; elegir: (horas: number) => void }) {

@@ -5,14 +5,7 @@ import { type ReactNode, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  claveEquipo,
-  claveHistorial,
-  descartar,
-  useContenedor,
-  useEquipo,
-  useHistorial,
-} from '../../estado';
+import { recargarEquipo, useContenedor, useEquipo, useHistorial } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import type { Equipo } from '../../modelo';
 import { abrirConfigurarAlertas, abrirHistorial } from '../../destinos';
@@ -56,7 +49,7 @@ export function PantallaDetalleEquipo({ idEquipo }: { idEquipo: string }) {
       >
         <MensajeDeError
           error={equipo.error}
-          reintentar={() => void descartar(ref, claveEquipo(ref, idEquipo))}
+          reintentar={() => void recargarEquipo(ref, idEquipo)}
         />
         <View style={estilos.sep12}>
           <BotonSecundario texto="Volver" alTocar={cerrarPagina} />
@@ -91,8 +84,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
 
   const refrescar = useCallback(() => {
     // El gesto termina enseguida; los datos nuevos llegan solos.
-    void descartar(ref, claveEquipo(ref, equipo.id));
-    void descartar(ref, claveHistorial(ref, equipo.id));
+    void recargarEquipo(ref, equipo.id, true);
   }, [ref, equipo.id]);
 
   const llamador = useLlamador();

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cambioDeLocal, claveEquipos, descartar, useContenedor, useEquipos } from '../../estado';
+import { recargarEquipos, useContenedor, useEquipos } from '../../estado';
 import type { Equipo } from '../../modelo';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
@@ -28,14 +28,13 @@ export function PantallaEquipos() {
   const equipos = useEquipos();
   const fase = faseDe(equipos);
 
-  const recargar = useCallback(() => descartar(ref, claveEquipos(ref)), [ref]);
+  const recargar = useCallback(() => recargarEquipos(ref), [ref]);
   const { refrescando, refrescar } = useRecargaAlTirar(recargar);
 
   const agregarAparato = useCallback(() => {
     abrirConectarKelvix({
-      alVincular: () => void cambioDeLocal(ref),
       // Al volver, la lista se trae de nuevo para que aparezca el equipo nuevo.
-      alCerrar: () => void descartar(ref, claveEquipos(ref)),
+      alCerrar: () => void recargarEquipos(ref),
     });
   }, [ref]);
 

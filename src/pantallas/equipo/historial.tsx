@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { claveEquipos, descartar, useContenedor, useEquipos, useHistorial } from '../../estado';
+import { recargarEquipos, useContenedor, useEquipos, useHistorial } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import type { Equipo, PuntoHistorial } from '../../modelo';
 import { Colores } from '../../tema/colores';
@@ -77,10 +77,7 @@ export function PantallaHistorial({ idEquipo = null }: PropsPantallaHistorial = 
     cuerpo = (
       <ScrollView contentContainerStyle={[estilos.lista, { paddingTop: arriba }]}>
         {!modoPagina && <Encabezado />}
-        <MensajeDeError
-          error={equipos.error}
-          reintentar={() => void descartar(ref, claveEquipos(ref))}
-        />
+        <MensajeDeError error={equipos.error} reintentar={() => void recargarEquipos(ref)} />
       </ScrollView>
     );
   } else {

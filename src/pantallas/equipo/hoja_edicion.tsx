@@ -10,6 +10,7 @@ import { BotonPrimario } from '../../widgets/botones';
 import { abrirHojaConResultado } from '../../widgets/hoja_con_resultado';
 import { mostrarSnack } from '../../widgets/snack';
 import { useAltoTeclado } from '../../ganchos/use_alto_teclado';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import type { Llamador } from '../../ganchos/llamador';
 
@@ -49,30 +50,24 @@ function HojaEdicion({
   const [textos, setTextos] = useState<Record<string, string>>(() =>
     Object.fromEntries(campos.map((c) => [c.clave, c.inicial])),
   );
-  const [ocupado, setOcupado] = useState(false);
-  const enCurso = useRef(false);
-  const montado = useMontado();
   const teclado = useAltoTeclado();
 
-  const _guardar = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
-    try {
-      if (await guardar({ ...textos })) {
-        if (montado()) alGuardar();
-        return;
+  // Guardado, la hoja se cierra y el botón queda ocupado; si no, se puede probar de nuevo.
+  const montado = useMontado();
+  const { correr: _guardar, ocupado } = useAccion(
+    async () => {
+      try {
+        if (!(await guardar({ ...textos }))) return false;
+      } catch (e) {
+        if (llamador.sigueAbierta()) {
+          mostrarSnack(e instanceof ErrorApi ? e.mensaje : 'No se pudo guardar. Probá de nuevo.');
+        }
+        return false;
       }
-    } catch (e) {
-      if (llamador.sigueAbierta()) {
-        mostrarSnack(e instanceof ErrorApi ? e.mensaje : 'No se pudo guardar. Probá de nuevo.', {
-          duracionMs: 4000,
-        });
-      }
-    }
-    enCurso.current = false;
-    if (montado()) setOcupado(false);
-  };
+      if (montado()) alGuardar();
+    },
+    { cierraAlTerminar: true },
+  );
 
   return (
     <View testID="hoja-edicion" style={[estilos.cuerpo, { marginBottom: teclado + 18 }]}>

@@ -1,26 +1,20 @@
 // Quitar un equipo del local, después de preguntar.
-import { ErrorApi } from '../../datos/api_cliente';
-import {
-  type Contenedor,
-  claveAlertas,
-  claveCampanita,
-  claveEquipos,
-  claveResumen,
-  descartar,
-} from '../../estado';
+import { type Contenedor, quitarEquipoDelLocal } from '../../estado';
+import { accionEnVuelo, correrAccion } from '../../ganchos/use_accion';
 import type { Equipo } from '../../modelo';
 import { preguntar } from '../../widgets/dialogos';
 import { mostrarSnack } from '../../widgets/snack';
 import { type Llamador, PANTALLA_FIJA } from '../../ganchos/llamador';
 
-const quitando = new Set<string>();
+// Una baja por equipo a la vez, desde cualquier pantalla.
+const claveQuitar = (idEquipo: string) => `quitar:${idEquipo}`;
 
 export async function quitarEquipo(
   ref: Contenedor,
   equipo: Equipo,
   llamador: Llamador = PANTALLA_FIJA,
 ): Promise<void> {
-  if (quitando.has(equipo.id)) return;
+  if (accionEnVuelo(claveQuitar(equipo.id))) return;
   const si = await preguntar({
     titulo: `¿Quitar «${equipo.nombre}»?`,
     texto:
@@ -29,29 +23,19 @@ export async function quitarEquipo(
     no: 'Cancelar',
     destructivo: true,
   });
-  if (!si || !llamador.sigueAbierta() || quitando.has(equipo.id)) return;
+  if (!si || !llamador.sigueAbierta()) return;
 
-  quitando.add(equipo.id);
-  try {
-    await ref.repositorio().quitarEquipo(equipo.id);
-  } catch (e) {
-    // Sólo las fallas del servicio se muestran; cualquier otra cosa es un error del programa.
-    if (!(e instanceof ErrorApi)) throw e;
-    if (llamador.sigueAbierta()) mostrarSnack(e.mensaje, { duracionMs: 4000 });
-    return;
-  } finally {
-    quitando.delete(equipo.id);
-  }
-
-  const aLaVista = llamador.sigueAbierta();
-  if (aLaVista) llamador.cerrar();
-  for (const clave of [
-    claveResumen(ref),
-    claveEquipos(ref),
-    claveAlertas(ref),
-    claveCampanita(ref),
-  ]) {
-    void descartar(ref, clave);
-  }
-  if (aLaVista) mostrarSnack(`Se quitó «${equipo.nombre}».`, { duracionMs: 4000 });
+  // Sólo las fallas del servicio se muestran; cualquier otra cosa es un error del programa.
+  let aLaVista = false;
+  await correrAccion(
+    claveQuitar(equipo.id),
+    () =>
+      quitarEquipoDelLocal(ref, equipo.id, () => {
+        // La página se cierra antes de que se traiga todo de nuevo.
+        aLaVista = llamador.sigueAbierta();
+        if (aLaVista) llamador.cerrar();
+      }),
+    { aLaVista: llamador.sigueAbierta },
+  );
+  if (aLaVista) mostrarSnack(`Se quitó «${equipo.nombre}».`);
 }

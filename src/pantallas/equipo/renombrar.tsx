@@ -1,6 +1,9 @@
 // Cambiarle el nombre a un equipo (y dónde está) o al local, con la hoja de edición.
-import type { Sesion } from '../../datos/sesion';
-import { type Contenedor, ponerNombreLocal, refrescarTodo } from '../../estado';
+import {
+  type Contenedor,
+  editarEquipo,
+  renombrarLocal as guardarNombreDelLocal,
+} from '../../estado';
 import type { Equipo } from '../../modelo';
 import { mostrarSnack } from '../../widgets/snack';
 import { abrirHojaEdicion } from './hoja_edicion';
@@ -35,11 +38,12 @@ export async function renombrarEquipo(
     llamador,
     guardar: async ({ nombre = '', ubicacion = '' }) => {
       if (nombre.trim() === '') {
-        mostrarSnack('Ponele un nombre al equipo.', { duracionMs: 4000 });
+        mostrarSnack('Ponele un nombre al equipo.');
         return false;
       }
       // Los seis límites van siempre: se mandan los que tiene, para no apagar ninguno.
-      await ref.repositorio().editarEquipo(equipo.id, {
+      // Guardado, se refresca todo.
+      await editarEquipo(ref, equipo.id, {
         nombre,
         ubicacion,
         sondaMinC: equipo.sondaMinC,
@@ -52,9 +56,7 @@ export async function renombrarEquipo(
       return true;
     },
   });
-  if (!guardado) return false;
-  void refrescarTodo(ref);
-  return true;
+  return guardado;
 }
 
 /**
@@ -84,16 +86,13 @@ export async function renombrarLocal(
     llamador,
     guardar: async ({ nombre = '' }) => {
       if (nombre.trim() === '') {
-        mostrarSnack('El nombre no puede quedar vacío.', { duracionMs: 4000 });
+        mostrarSnack('El nombre no puede quedar vacío.');
         return false;
       }
-      const nuevo = await ref.repositorio().renombrarComercio(nombre);
-      await (ref.sesion as Sesion).guardarNombreComercio(nuevo);
-      ponerNombreLocal(ref, nuevo);
+      // Queda en el servicio, en el teléfono y a la vista; después se refresca todo.
+      await guardarNombreDelLocal(ref, nombre);
       return true;
     },
   });
-  if (!guardado) return false;
-  void refrescarTodo(ref);
-  return true;
+  return guardado;
 }

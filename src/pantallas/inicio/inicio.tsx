@@ -4,11 +4,9 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Sesion } from '../../datos/sesion';
 import {
-  claveEquipos,
-  claveResumen,
-  descartar,
+  recargarEquipos,
+  recargarResumen,
   refrescarTodo,
   useAlertas,
   useCampanita,
@@ -52,7 +50,7 @@ export function _SinEquipos() {
 
 export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
   const ref = useContenedor();
-  const sesion = useSesion<Sesion>();
+  const sesion = useSesion();
   const insets = useSafeAreaInsets();
   const resumen = useResumen();
   const equipos = useEquipos();
@@ -95,10 +93,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
       {activas.length > 0 ? <View style={estilos.sep4Abajo} /> : null}
       {faseResumen === 'cargando' ? <_HeroCargando /> : null}
       {faseResumen === 'error' ? (
-        <MensajeDeError
-          error={resumen.error}
-          reintentar={() => void descartar(ref, claveResumen(ref))}
-        />
+        <MensajeDeError error={resumen.error} reintentar={() => void recargarResumen(ref)} />
       ) : null}
       {faseResumen === 'valor' && resumen.data ? (
         <HeroDia resumen={resumen.data} equipos={listaEquipos} />
@@ -116,10 +111,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
     faseEquipos === 'cargando' ? (
       <_TarjetasCargando />
     ) : faseEquipos === 'error' ? (
-      <MensajeDeError
-        error={equipos.error}
-        reintentar={() => void descartar(ref, claveEquipos(ref))}
-      />
+      <MensajeDeError error={equipos.error} reintentar={() => void recargarEquipos(ref)} />
     ) : (
       <_SinEquipos />
     );

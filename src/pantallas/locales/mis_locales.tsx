@@ -4,16 +4,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalGuardado, Sesion } from '../../datos/sesion';
-import { cambioDeLocal, type Contenedor } from '../../estado';
+import { cambiarALocal, type Contenedor, type SesionApp } from '../../estado';
 import { abrirConectarKelvix, abrirVincularOtroLocal } from '../../destinos';
 import { cerrarPagina } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { abrirHoja, cerrarHoja } from '../../widgets/hojas';
 import { mostrarSnack } from '../../widgets/snack';
-
-/** Lo que la hoja usa del estado de vinculación. */
-export type SesionMisLocales = Pick<Sesion, 'locales' | 'token' | 'cambiarA'>;
 
 type NombreIcono = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -74,27 +71,25 @@ function FilaLocal({
 }
 
 /** Abre la hoja de los locales vinculados. */
-export function abrirHojaMisLocales(ref: Contenedor, sesion: SesionMisLocales): void {
+export function abrirHojaMisLocales(ref: Contenedor, sesion: SesionApp): void {
   const locales = sesion.locales;
   const activo = sesion.token;
 
   const elegir = async (local: LocalGuardado) => {
     cerrarHoja();
     if (local.token === activo) return;
-    await sesion.cambiarA(local.token);
-    await cambioDeLocal(ref);
+    await cambiarALocal(ref, local.token);
   };
 
   const sumarEquipo = () => {
     cerrarHoja();
-    abrirConectarKelvix({ alVincular: () => void cambioDeLocal(ref) });
+    abrirConectarKelvix();
   };
 
   const entrarAOtro = () => {
     cerrarHoja();
-    abrirVincularOtroLocal(sesion as Sesion, (nombre) => {
+    abrirVincularOtroLocal(sesion, (nombre) => {
       cerrarPagina();
-      void cambioDeLocal(ref);
       mostrarSnack(`Listo: ahora también estás en ${nombre}`);
     });
   };

@@ -2,12 +2,12 @@
 // y de la humedad, si se vigila la sonda y los minutos antes de avisar. Se edita una copia,
 // se revisa y se guarda todo junto en el servicio.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { refrescarTodo, useContenedor } from '../../estado';
+import { editarEquipo, useContenedor } from '../../estado';
 import type { Equipo } from '../../modelo';
 import { useCerrarPagina } from '../../navegacion';
 import { Colores } from '../../tema/colores';
@@ -16,6 +16,7 @@ import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonPrimario } from '../../widgets/botones';
 import { mostrarSnack } from '../../widgets/snack';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import { _BloqueObjetivo, _BloqueRango, _BloqueSimple } from './bloques_alertas';
 import {
@@ -33,46 +34,37 @@ export function PantallaConfigurarAlertas({ equipo }: { equipo: Equipo }) {
   const cerrar = useCerrarPagina();
   const insets = useSafeAreaInsets();
   const [reglas, setReglas] = useState<ReglasAlertas>(() => reglasDelEquipo(equipo));
-  const [ocupado, setOcupado] = useState(false);
-  // El estado tarda un dibujo en llegar al botón: esto corta el segundo toque enseguida.
-  const ocupadoRef = useRef(false);
   const puedeApagarSonda = _puedeApagarSonda(equipo);
 
   const poner = (cambio: Partial<ReglasAlertas>) => setReglas((r) => ({ ...r, ...cambio }));
-  const soltar = () => {
-    ocupadoRef.current = false;
-    setOcupado(false);
-  };
 
-  const _guardar = async () => {
-    if (ocupadoRef.current) return;
-    ocupadoRef.current = true;
-    setOcupado(true);
-    const mal = _queEstaMal(reglas);
-    if (mal !== null) {
-      soltar();
-      mostrarSnack(mal);
-      return;
-    }
-    try {
-      await ref.repositorio().editarEquipo(equipo.id, cambiosDeLasReglas(reglas));
-    } catch (e) {
+  const { correr: _guardar, ocupado } = useAccion(
+    async () => {
+      const mal = _queEstaMal(reglas);
+      if (mal !== null) {
+        mostrarSnack(mal);
+        return false;
+      }
+      try {
+        // Las reglas ya cambian en el servicio: el estado se refresca aunque la pantalla se vaya.
+        await editarEquipo(ref, equipo.id, cambiosDeLasReglas(reglas));
+      } catch (e) {
+        if (montado()) {
+          mostrarSnack(
+            e instanceof ErrorApi
+              ? `No se pudo guardar: ${e.mensaje}`
+              : 'No se pudo guardar. Fijate si tenés internet.',
+          );
+        }
+        return false;
+      }
       if (!montado()) return;
-      soltar();
-      mostrarSnack(
-        e instanceof ErrorApi
-          ? `No se pudo guardar: ${e.mensaje}`
-          : 'No se pudo guardar. Fijate si tenés internet.',
-      );
-      return;
-    }
-    // Las reglas ya cambiaron en el servicio: el estado se refresca aunque la pantalla se haya ido.
-    void refrescarTodo(ref);
-    if (!montado()) return;
-    mostrarSnack('Listo, guardamos las reglas.', { duracionMs: 4000 });
-    cerrar();
-  };
-
+      mostrarSnack('Listo, guardamos las reglas.');
+      cerrar();
+    },
+    // Guardadas, la página se cierra: el botón queda ocupado.
+    { cierraAlTerminar: true },
+  );
   return (
     <View style={estilos.pagina}>
       <BarraSuperior titulo="Alertas de este equipo" />

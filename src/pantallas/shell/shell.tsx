@@ -5,7 +5,13 @@ import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import { PushFirebase } from '../../datos/push_firebase';
 import type { RepositorioKelvix } from '../../datos/repositorio';
 import type { LocalGuardado, Sesion } from '../../datos/sesion';
-import { crearRepositorioApi, refrescarTodo, useContenedor, type Contenedor } from '../../estado';
+import {
+  crearRepositorioApi,
+  decirComoMeLlamo,
+  refrescarTodo,
+  useContenedor,
+  type Contenedor,
+} from '../../estado';
 import { NavInferior } from './nav_inferior';
 import { PantallaAjustes } from '../ajustes/ajustes';
 import { PantallaEquipos } from '../equipo/equipos';
@@ -49,7 +55,7 @@ export async function mandarTokenATodos(
 export function _anotarParaLosAvisos(ref: Contenedor, crear?: RepositorioDeUnLocal): void {
   void PushFirebase.registrar(async (tokenPush) => {
     const { resumenDiario } = ref.preferencias.avisos();
-    await mandarTokenATodos(tokenPush, (ref.sesion as Sesion).locales, resumenDiario, crear);
+    await mandarTokenATodos(tokenPush, ref.sesion.locales, resumenDiario, crear);
   });
 }
 
@@ -57,7 +63,7 @@ export async function _decirComoMeLlamo(ref: Contenedor): Promise<void> {
   try {
     const { nombre } = await NombreDispositivo.leer();
     if (!nombre) return;
-    await ref.repositorio().decirComoMeLlamo(nombre);
+    await decirComoMeLlamo(ref, nombre);
   } catch {
     // El nombre del teléfono es un dato de cortesía: si falla, no se muestra nada.
   }

@@ -1,14 +1,16 @@
 // Recuperar el acceso a un local con su mail y un código de 6 números.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
-import { ErrorVinculacion, type Sesion } from '../../datos/sesion';
+import { ErrorVinculacion } from '../../datos/sesion';
+import { type SesionApp, useContenedor, vincularYCambiar } from '../../estado';
 import { cerrarHastaLaPrimera } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonTexto } from '../../widgets/boton_texto';
 import { BotonPrimario } from '../../widgets/botones';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 
 /** El campo del código acepta sólo dígitos, hasta 6. */
@@ -20,58 +22,56 @@ export function PantallaRecuperar({
   sesion,
   alVincular,
 }: {
-  sesion: Sesion;
+  sesion: SesionApp;
   alVincular: (nombre: string) => void;
 }) {
   const [mail, setMail] = useState('');
   const [codigo, setCodigo] = useState('');
   const [codigoMandado, setCodigoMandado] = useState(false);
-  const [ocupada, setOcupada] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const ocupadaRef = useRef(false);
   const montado = useMontado();
+  const ref = useContenedor();
 
-  const ponerOcupada = (v: boolean) => {
-    ocupadaRef.current = v;
-    setOcupada(v);
-  };
+  // Los dos pedidos comparten la clave: mientras uno está en camino no sale el otro.
+  const pedir = useAccion(
+    async () => {
+      setError(null);
+      try {
+        const respuesta = await sesion.recuperarPedir(mail);
+        if (!montado()) return;
+        setMensaje(respuesta);
+        setCodigoMandado(true);
+      } catch (e) {
+        if (!(e instanceof ErrorVinculacion)) throw e;
+        if (montado()) setError(e.mensaje);
+      }
+    },
+    { clave: 'recuperar' },
+  );
 
-  const _pedir = async () => {
-    if (ocupadaRef.current) return;
-    ponerOcupada(true);
-    setError(null);
-    try {
-      const respuesta = await sesion.recuperarPedir(mail);
-      if (!montado()) return;
-      setMensaje(respuesta);
-      setCodigoMandado(true);
-      ponerOcupada(false);
-    } catch (e) {
-      if (!(e instanceof ErrorVinculacion)) throw e;
-      if (!montado()) return;
-      setError(e.mensaje);
-      ponerOcupada(false);
-    }
-  };
-
-  const _entrar = async () => {
-    if (ocupadaRef.current) return;
-    ponerOcupada(true);
-    setError(null);
-    const { nombre: apodo } = await NombreDispositivo.leer();
-    try {
-      const nombre = await sesion.recuperarCanjear(mail, codigo, apodo || null);
-      if (!montado()) return;
-      cerrarHastaLaPrimera();
-      alVincular(nombre);
-    } catch (e) {
-      if (!(e instanceof ErrorVinculacion)) throw e;
-      if (!montado()) return;
-      setError(e.mensaje);
-      ponerOcupada(false);
-    }
-  };
+  // Adentro, se cierra todo hasta la primera página: sigue ocupada.
+  const entrar = useAccion(
+    async () => {
+      setError(null);
+      const { nombre: apodo } = await NombreDispositivo.leer();
+      try {
+        const nombre = await vincularYCambiar(ref, () =>
+          sesion.recuperarCanjear(mail, codigo, apodo || null),
+        );
+        cerrarHastaLaPrimera();
+        alVincular(nombre);
+      } catch (e) {
+        if (!(e instanceof ErrorVinculacion)) throw e;
+        if (montado()) setError(e.mensaje);
+        return false;
+      }
+    },
+    { clave: 'recuperar', cierraAlTerminar: true },
+  );
+  const ocupada = pedir.ocupado || entrar.ocupado;
+  const _pedir = () => void pedir.correr();
+  const _entrar = () => void entrar.correr();
 
   const pedirOtro = () => {
     setCodigoMandado(false);

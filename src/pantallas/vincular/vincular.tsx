@@ -1,9 +1,11 @@
 // Vincular el teléfono a un local con su código (también es la bienvenida de la app).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { normalizarCodigo } from '../../datos/codigo';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import { QrAparato } from '../../datos/qr_aparato';
-import { ErrorVinculacion, type Sesion } from '../../datos/sesion';
+import { ErrorVinculacion } from '../../datos/sesion';
+import { type SesionApp, useContenedor, vincularYCambiar } from '../../estado';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
@@ -11,6 +13,7 @@ import { BotonTexto } from '../../widgets/boton_texto';
 import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
 import { Copo } from '../../widgets/dibujos/copo';
 import { CajaDeError } from './caja_de_error';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import { abrirConectarKelvix, abrirRecuperar } from '../../destinos';
 
@@ -28,17 +31,16 @@ export interface PropsVincular {
   /** false: primera vez (la muestra la puerta); true: sumar otro local. */
   otroLocal: boolean;
   alVincular: (nombre: string) => void;
-  sesion: Sesion;
+  sesion: SesionApp;
 }
 
 export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincular) {
   const [codigo, setCodigo] = useState('');
-  const [ocupada, setOcupada] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [hayRecuperacion, setHayRecuperacion] = useState(false);
-  const ocupadaRef = useRef(false);
   const montado = useMontado();
+  const ref = useContenedor();
 
   useEffect(() => {
     void sesion
@@ -49,11 +51,6 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
       .catch(() => undefined);
   }, [sesion, montado]);
 
-  const ponerOcupada = (valor: boolean) => {
-    ocupadaRef.current = valor;
-    setOcupada(valor);
-  };
-
   const _escanear = ({
     lectura = null,
     sinPantalla = false,
@@ -62,7 +59,7 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
   };
 
   const _esUnEquipo = async (): Promise<boolean> => {
-    const normal = codigo.toUpperCase().replace(/[^A-Z0-9]/g, '');
+    const normal = normalizarCodigo(codigo);
     if (normal.length !== 8) return false;
     let estado;
     try {
@@ -72,30 +69,33 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
       throw e;
     }
     if (estado.estado === 'noExiste' || !montado()) return false;
-    ponerOcupada(false);
     _escanear({ lectura: new QrAparato(normal, null) });
     return true;
   };
 
-  const _enviar = async () => {
-    if (ocupadaRef.current) return;
-    ponerOcupada(true);
-    setError(null);
-    setDetalle(null);
-    const { nombre: apodo } = await NombreDispositivo.leer();
-    try {
-      const nombre = await sesion.vincular(codigo, apodo || null);
-      // Sigue ocupada: quien recibe el aviso reemplaza o cierra esta pantalla.
-      if (montado()) alVincular(nombre);
-    } catch (e) {
-      if (!(e instanceof ErrorVinculacion)) throw e;
-      if (e.detalle == null && (await _esUnEquipo())) return;
-      if (!montado()) return;
-      setError(e.mensaje);
-      setDetalle(e.detalle);
-      ponerOcupada(false);
-    }
-  };
+  // Vinculado, quien recibe el aviso reemplaza o cierra esta pantalla: sigue ocupada.
+  const enviar = useAccion(
+    async () => {
+      setError(null);
+      setDetalle(null);
+      const { nombre: apodo } = await NombreDispositivo.leer();
+      try {
+        const nombre = await vincularYCambiar(ref, () => sesion.vincular(codigo, apodo || null));
+        // Puede que esta pantalla ya no esté montada: la puerta pasa al shell con el local nuevo.
+        alVincular(nombre);
+      } catch (e) {
+        if (!(e instanceof ErrorVinculacion)) throw e;
+        if (e.detalle == null && (await _esUnEquipo())) return false;
+        if (!montado()) return false;
+        setError(e.mensaje);
+        setDetalle(e.detalle);
+        return false;
+      }
+    },
+    { cierraAlTerminar: true },
+  );
+  const ocupada = enviar.ocupado;
+  const _enviar = () => void enviar.correr();
 
   const _abrirRecuperar = () => abrirRecuperar(sesion, alVincular);
 

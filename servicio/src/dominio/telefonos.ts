@@ -1,0 +1,100 @@
+// Los teléfonos de cada local: su token, su push, su apodo y quién es el principal.
+import type { Base } from '../base/abrir';
+import { hashSecreto, nuevoId, nuevoToken } from '../azar';
+import { comercioPorId } from './comercios';
+import type { FilaComercio, FilaTelefono } from './filas';
+
+export interface TelefonoNuevo {
+  id: string;
+  token: string;
+}
+
+export function crearTelefono(
+  db: Base,
+  comercioId: string,
+  apodo: string | undefined,
+  esAdmin: boolean,
+  ahora: number,
+): TelefonoNuevo {
+  const id = nuevoId('te');
+  const token = nuevoToken();
+  db.prepare(
+    `INSERT INTO telefonos (id, comercio_id, token_hash, apodo, es_admin, usado_en, creado_en)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, comercioId, hashSecreto(token), apodo || null, esAdmin ? 1 : 0, ahora, ahora);
+  return { id, token };
+}
+
+/** El teléfono dueño de ese token, o null. */
+export function telefonoPorToken(db: Base, token: string): FilaTelefono | null {
+  return (
+    (db.prepare('SELECT * FROM telefonos WHERE token_hash = ?').get(hashSecreto(token)) as
+      FilaTelefono | undefined) ?? null
+  );
+}
+
+export interface Sesion {
+  telefono: FilaTelefono;
+  comercio: FilaComercio;
+}
+
+export function sesionPorToken(db: Base, token: string): Sesion | null {
+  const telefono = telefonoPorToken(db, token);
+  if (!telefono) return null;
+  return { telefono, comercio: comercioPorId(db, telefono.comercio_id) };
+}
+
+export function telefonosDelComercio(db: Base, comercioId: string): FilaTelefono[] {
+  return db
+    .prepare('SELECT * FROM telefonos WHERE comercio_id = ? ORDER BY creado_en, id')
+    .all(comercioId) as FilaTelefono[];
+}
+
+/** Anota cuándo habló por última vez. */
+export function anotarUso(db: Base, telefonoId: string, ahora: number): void {
+  db.prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?').run(ahora, telefonoId);
+}
+
+type Telefono = Pick<FilaTelefono, 'id' | 'comercio_id'>;
+
+/** Anota su token de push (y si quiere el resumen de la mañana). */
+export function anotarPush(db: Base, t: Telefono, tokenPush: string, resumen: boolean): void {
+  db.transaction(() => {
+    // El mismo teléfono anotado de antes en este local deja de recibir por ese token viejo.
+    db.prepare(
+      'UPDATE telefonos SET token_push = NULL WHERE comercio_id = ? AND token_push = ? AND id <> ?',
+    ).run(t.comercio_id, tokenPush, t.id);
+    db.prepare('UPDATE telefonos SET token_push = ?, resumen_diario = ? WHERE id = ?').run(
+      tokenPush,
+      resumen ? 1 : 0,
+      t.id,
+    );
+  })();
+}
+
+/** El teléfono se va del local: su token deja de servir, y su push también. */
+export function salirDelLocal(db: Base, t: Telefono, tokenPush?: string): void {
+  db.transaction(() => {
+    if (tokenPush) {
+      db.prepare(
+        'UPDATE telefonos SET token_push = NULL WHERE comercio_id = ? AND token_push = ?',
+      ).run(t.comercio_id, tokenPush);
+    }
+    db.prepare('DELETE FROM telefonos WHERE id = ?').run(t.id);
+  })();
+}
+
+export function cambiarApodo(db: Base, telefonoId: string, apodo: string): void {
+  db.prepare('UPDATE telefonos SET apodo = ? WHERE id = ?').run(apodo, telefonoId);
+}
+
+export function revocarTelefono(db: Base, comercioId: string, telefonoId: string): void {
+  db.prepare('DELETE FROM telefonos WHERE id = ? AND comercio_id = ?').run(telefonoId, comercioId);
+}
+
+export function hacerPrincipal(db: Base, comercioId: string, telefonoId: string): void {
+  db.prepare('UPDATE telefonos SET es_admin = 1 WHERE id = ? AND comercio_id = ?').run(
+    telefonoId,
+    comercioId,
+  );
+}

@@ -1,0 +1,45 @@
+// Las alertas activas y la campanita, y lo que se hace con ellas.
+import type { Alerta, Campanita } from '../modelo';
+import { claveDe, descartar, useCargado } from './cargar';
+import type { Contenedor } from './contenedor';
+import { refrescarTodo } from './operaciones';
+
+export const claveAlertas = (ref: Contenedor) => claveDe(ref, 'alertas');
+export const claveCampanita = (ref: Contenedor) => claveDe(ref, 'campanita');
+
+export const useAlertas = () =>
+  useCargado<Alerta[]>('alertas', undefined, (r, signal) => r.alertasActivas({ signal }));
+
+export const useCampanita = () =>
+  useCargado<Campanita>('campanita', undefined, (r, signal) => r.campanita({ signal }));
+
+export const recargarAlertas = (ref: Contenedor) => descartar(ref, claveAlertas(ref));
+export const recargarCampanita = (ref: Contenedor) => descartar(ref, claveCampanita(ref));
+
+/** "Ya lo atendí"; después se refresca todo (sin esperar). */
+export async function marcarAtendida(ref: Contenedor, id: string): Promise<void> {
+  await ref.repositorio().marcarAtendida(id);
+  void refrescarTodo(ref);
+}
+
+/**
+ * Silencia la alerta; `alSilenciar` corre cuando el servicio la aceptó, y la promesa termina
+ * cuando ya llegó todo de nuevo (la alerta silenciada incluida).
+ */
+export async function silenciarAlerta(
+  ref: Contenedor,
+  id: string,
+  duracionMs: number,
+  alSilenciar?: () => void,
+): Promise<void> {
+  await ref.repositorio().silenciar(id, duracionMs);
+  const refresco = refrescarTodo(ref);
+  alSilenciar?.();
+  await refresco;
+}
+
+/** Marca leídos los avisos; termina cuando llegó la campanita nueva. */
+export async function marcarAvisosLeidos(ref: Contenedor): Promise<void> {
+  await ref.repositorio().marcarAvisosLeidos();
+  await recargarCampanita(ref);
+}

@@ -1,0 +1,49 @@
+// Lo común de los valores cargados: sus claves, la carga de cada uno y el descarte.
+// Cada valor se carga la primera vez que una pantalla lo mira y queda hasta que se lo
+// descarta. `isPending` es sólo la primera carga: después de un descarte la pantalla sigue
+// mostrando `data` hasta que llega la respuesta nueva.
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+
+import type { RepositorioKelvix } from '../datos/repositorio';
+import type { Contenedor } from './contenedor';
+import { useContenedor } from './contexto';
+
+/** Todas empiezan con versionLocales: un local nuevo nunca ve lo que quedó del anterior. */
+export type Clave = readonly [number, string, ...string[]];
+
+/** Clave de un valor con la versión dada; sin id, abarca todos los de ese nombre. */
+export function _clave(versionLocales: number, nombre: string, id?: string): Clave {
+  return id === undefined ? [versionLocales, nombre] : [versionLocales, nombre, id];
+}
+
+/** La clave de un valor del local activo. */
+export function claveDe(ref: Contenedor, nombre: string, id?: string): Clave {
+  return _clave(ref.tienda.getState().versionLocales, nombre, id);
+}
+
+export function useCargado<T>(
+  nombre: string,
+  id: string | undefined,
+  cargar: (repo: RepositorioKelvix, signal: AbortSignal) => Promise<T>,
+): UseQueryResult<T, Error> {
+  const ref = useContenedor();
+  const versionLocales = useStore(ref.tienda, (s) => s.versionLocales);
+  return useQuery(
+    {
+      queryKey: _clave(versionLocales, nombre, id),
+      // La señal corta la carga vieja cuando se descarta el valor mientras carga.
+      queryFn: ({ signal }) => cargar(ref.repositorio(), signal),
+    },
+    ref.cliente,
+  );
+}
+
+/**
+ * Descarta un valor cargado: si una pantalla lo mira se carga de nuevo enseguida (y sigue
+ * mostrando el valor que tenía hasta que llega el nuevo); si no, cuando se lo vuelva a mirar.
+ * Una carga en curso se abandona y su resultado no se usa.
+ */
+export function descartar(ref: Contenedor, clave: Clave): Promise<void> {
+  return ref.cliente.invalidateQueries({ queryKey: clave });
+}

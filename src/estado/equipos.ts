@@ -1,0 +1,71 @@
+// Los equipos del local: la lista, cada equipo y su historial, y lo que se les cambia.
+import type { CambiosEquipo } from '../datos/repositorio';
+import type { Equipo, PuntoHistorial } from '../modelo';
+import { claveDe, descartar, useCargado } from './cargar';
+import type { Contenedor } from './contenedor';
+import { claveAlertas, claveCampanita } from './alertas';
+import { claveResumen } from './local';
+import { refrescarTodo } from './operaciones';
+
+export const claveEquipos = (ref: Contenedor) => claveDe(ref, 'equipos');
+/** Sin id: todos los valores `equipo`. */
+export const claveEquipo = (ref: Contenedor, id?: string) => claveDe(ref, 'equipo', id);
+/** Sin id: todos los valores `historial`. */
+export const claveHistorial = (ref: Contenedor, id?: string) => claveDe(ref, 'historial', id);
+
+export const useEquipos = () =>
+  useCargado<Equipo[]>('equipos', undefined, (r, signal) => r.equipos({ signal }));
+
+export const useEquipo = (id: string) =>
+  useCargado<Equipo>('equipo', id, (r, signal) => r.equipo(id, { signal }));
+
+export const useHistorial = (id: string) =>
+  useCargado<PuntoHistorial[]>('historial', id, (r, signal) => r.historial(id, { signal }));
+
+/** Trae de nuevo la lista de equipos. */
+export const recargarEquipos = (ref: Contenedor) => descartar(ref, claveEquipos(ref));
+
+/** Trae de nuevo un equipo y, si se pide, su historial. */
+export function recargarEquipo(ref: Contenedor, id: string, conHistorial = false): Promise<void> {
+  const cargas = [descartar(ref, claveEquipo(ref, id))];
+  if (conHistorial) cargas.push(descartar(ref, claveHistorial(ref, id)));
+  return Promise.all(cargas).then(() => undefined);
+}
+
+/** Nombre, lugar o reglas nuevas de un equipo; después se refresca todo. */
+export async function editarEquipo(
+  ref: Contenedor,
+  id: string,
+  cambios: CambiosEquipo,
+): Promise<Equipo> {
+  const equipo = await ref.repositorio().editarEquipo(id, cambios);
+  void refrescarTodo(ref);
+  return equipo;
+}
+
+/** Descongelado por esas horas (0 lo termina); después se refresca todo. */
+export async function descongelarEquipo(ref: Contenedor, id: string, horas: number): Promise<void> {
+  await ref.repositorio().descongelar(id, horas);
+  void refrescarTodo(ref);
+}
+
+/**
+ * Saca el equipo del local; `alQuitar` corre apenas el servicio lo aceptó, y después se traen
+ * de nuevo resumen, equipos, alertas y campanita.
+ */
+export async function quitarEquipoDelLocal(
+  ref: Contenedor,
+  id: string,
+  alQuitar?: () => void,
+): Promise<void> {
+  await ref.repositorio().quitarEquipo(id);
+  alQuitar?.();
+  for (const clave of [
+    claveResumen(ref),
+    claveEquipos(ref),
+    claveAlertas(ref),
+    claveCampanita(ref),
+  ]) {
+    void descartar(ref, clave);
+  }
+}
