@@ -52,8 +52,9 @@ if (!buscarChromium()) {
   });
   const rE2e = existsSync(salidaE2e) ? leerJson(salidaE2e) : null;
   if (rE2e?.stats) {
-    pasaron += rE2e.stats.expected;
-    fallaron += rE2e.stats.unexpected + (rE2e.stats.flaky ?? 0) * 0;
+    // Cada prueba cae en una sola cuenta; la inestable (flaky) pasó al reintentar.
+    pasaron += rE2e.stats.expected + (rE2e.stats.flaky ?? 0);
+    fallaron += rE2e.stats.unexpected;
   }
   if (e2e.status !== 0 && !(rE2e?.stats?.unexpected > 0)) fallaron += 1;
 }

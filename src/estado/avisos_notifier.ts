@@ -6,11 +6,11 @@ import type { Preferencias, PreferenciasAviso } from '../datos/preferencias';
 export class AvisosNotifier {
   constructor(
     private readonly preferencias: Preferencias,
-    private readonly tienda: StoreApi<{ avisos: PreferenciasAviso | null }>,
+    private readonly tienda: StoreApi<{ avisos: PreferenciasAviso }>,
   ) {}
 
   get valor(): PreferenciasAviso {
-    return this.tienda.getState().avisos ?? this.preferencias.avisos();
+    return this.tienda.getState().avisos;
   }
 
   /** Toda pantalla que mira `avisos` se redibuja enseguida; recién después se guarda. */

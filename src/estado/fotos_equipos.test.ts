@@ -1,23 +1,28 @@
-import { AlmacenFotos, CLAVE_FOTOS } from '../datos/almacen_fotos';
+import { CLAVE_FOTOS } from '../datos/almacen_fotos';
 import { ErrorApi } from '../datos/api_cliente';
 import { plataformaFalsa } from '../datos/plataforma/falsa';
-import { Contenedor } from './contenedor';
+import { armarEstado, localDePrueba } from '../pruebas/estado';
 import { RepositorioEnMemoria } from '../pruebas/repositorio_en_memoria';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const ORIGEN = '/cache/ImagePicker';
+// El nombre de cada foto guardada lleva la hora en que se eligió.
+const FECHA = new Date(2026, 0, 5, 10, 0);
+const fotoDe = (id: string) => `/docs/fotos_equipos/${id}_${FECHA.getTime()}.jpg`;
 
-function armar(guardado?: Record<string, string>) {
+afterEach(() => jest.useRealTimers());
+
+async function armar(guardado?: Record<string, string>) {
   const p = plataformaFalsa();
   if (guardado) p.preferencias.datos.set(CLAVE_FOTOS, JSON.stringify(guardado));
-  const almacenFotos = new AlmacenFotos(p.archivos, p.selectorFotos, p.preferencias, () => 7);
   const repo = new RepositorioEnMemoria('tA');
-  const ref = new Contenedor({
-    sesion: { token: 'tA', nombreComercio: 'A', olvidar: async () => false },
-    almacenFotos,
-    crearRepositorio: () => repo,
+  const { contenedor: ref } = await armarEstado({
+    plataforma: p,
+    repositorio: repo,
+    sesion: [localDePrueba('tA', 'A')],
+    fecha: FECHA,
   });
   const elegira = (ruta: string | null) => {
     if (ruta) p.archivos.archivos.set(ruta, 'bytes');
@@ -28,7 +33,7 @@ function armar(guardado?: Record<string, string>) {
 
 describe('FotosEquipos', () => {
   test('arranca con las fotos guardadas que siguen estando', async () => {
-    const { p, ref } = armar({
+    const { p, ref } = await armar({
       a: '/docs/fotos_equipos/a_1.jpg',
       b: '/docs/fotos_equipos/b_1.jpg',
     });
@@ -38,32 +43,32 @@ describe('FotosEquipos', () => {
   });
 
   test('la foto nueva se ve enseguida, antes de que termine la subida, y se sube al servicio', async () => {
-    const { ref, repo, elegira } = armar();
+    const { ref, repo, elegira } = await armar();
     const subida = repo.retener('guardarFoto');
     elegira(`${ORIGEN}/a.jpg`);
 
     const eleccion = ref.fotos.elegir('e1', true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(ref.tienda.getState().fotos).toEqual({ e1: '/docs/fotos_equipos/e1_7.jpg' });
+    expect(ref.tienda.getState().fotos).toEqual({ e1: fotoDe('e1') });
     expect(repo.llamadasA('guardarFoto').map((l) => l.args)).toEqual([
-      ['e1', '/docs/fotos_equipos/e1_7.jpg'],
+      ['e1', fotoDe('e1')],
     ]);
 
     subida.resolver(undefined);
-    await expect(eleccion).resolves.toBe('/docs/fotos_equipos/e1_7.jpg');
+    await expect(eleccion).resolves.toBe(fotoDe('e1'));
   });
 
   test('sin red la subida falla en silencio y la foto queda en el teléfono', async () => {
-    const { ref, repo, elegira } = armar();
+    const { ref, repo, elegira } = await armar();
     repo.fallar('guardarFoto', new ErrorApi('No se pudo subir la foto. Probá de nuevo.'));
     elegira(`${ORIGEN}/a.jpg`);
 
-    await expect(ref.fotos.elegir('e1', false)).resolves.toBe('/docs/fotos_equipos/e1_7.jpg');
-    expect(ref.fotos.valor).toEqual({ e1: '/docs/fotos_equipos/e1_7.jpg' });
+    await expect(ref.fotos.elegir('e1', false)).resolves.toBe(fotoDe('e1'));
+    expect(ref.fotos.valor).toEqual({ e1: fotoDe('e1') });
   });
 
   test('cancelar no cambia el mapa ni sube nada', async () => {
-    const { ref, repo, elegira } = armar();
+    const { ref, repo, elegira } = await armar();
     await ref.fotos.iniciar();
     const antes = ref.fotos.valor;
     elegira(null);
@@ -73,7 +78,7 @@ describe('FotosEquipos', () => {
   });
 
   test('borrar saca la foto del mapa y no le avisa al servicio', async () => {
-    const { ref, repo, elegira } = armar();
+    const { ref, repo, elegira } = await armar();
     elegira(`${ORIGEN}/a.jpg`);
     await ref.fotos.elegir('e1', true);
     elegira(`${ORIGEN}/b.jpg`);
@@ -86,7 +91,7 @@ describe('FotosEquipos', () => {
   });
 
   test('una foto elegida mientras arranca no se pierde cuando termina la carga inicial', async () => {
-    const { p, ref, elegira } = armar();
+    const { p, ref, elegira } = await armar();
     const leer = p.preferencias.leer.bind(p.preferencias);
     let soltar!: () => void;
     const primeraLectura = new Promise<void>((ok) => (soltar = ok));
@@ -104,6 +109,6 @@ describe('FotosEquipos', () => {
     await ref.fotos.elegir('e1', true);
     soltar();
     await inicio;
-    expect(ref.fotos.valor).toEqual({ e1: '/docs/fotos_equipos/e1_7.jpg' });
+    expect(ref.fotos.valor).toEqual({ e1: fotoDe('e1') });
   });
 });

@@ -7,7 +7,9 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppKelvix, RaizKelvix } from '../app';
+import type { AlmacenFotos } from '../datos/almacen_fotos';
 import type { PlataformaFalsa } from '../datos/plataforma/falsa';
+import type { Preferencias } from '../datos/preferencias';
 import type { Sesion } from '../datos/sesion';
 import { type Contenedor, ContextoEstado, ProveedorEstado, useContenedor } from '../estado';
 import { AnfitrionSnack } from '../widgets/snack';
@@ -48,6 +50,8 @@ function proveedor(dependencias: EstadoDePrueba) {
 export interface ConEstado {
   contenedor: Contenedor;
   sesion: Sesion;
+  preferencias: Preferencias;
+  almacenFotos: AlmacenFotos;
   plataforma: PlataformaFalsa;
   /** Cada repositorio que se le dio al estado, en orden. */
   repositorios: RepositorioEnMemoria[];
@@ -62,8 +66,17 @@ function conEstado<B extends object>(
   dependencias: EstadoDePrueba,
   contenedor: Contenedor,
 ): B & ConEstado {
-  const { sesion, plataforma, repositorios, pedidos } = dependencias;
-  const listo = { ...base, contenedor, sesion, plataforma, repositorios, pedidos };
+  const { sesion, preferencias, almacenFotos, plataforma, repositorios, pedidos } = dependencias;
+  const listo = {
+    ...base,
+    contenedor,
+    sesion,
+    preferencias,
+    almacenFotos,
+    plataforma,
+    repositorios,
+    pedidos,
+  };
   // Un getter: se arma recién cuando la prueba lo pide, como en la app.
   return Object.defineProperty(listo, 'repositorio', {
     enumerable: true,
@@ -160,6 +173,15 @@ export function lanzar<T>(flujo: () => Promise<T>): Promise<T> {
     promesa = flujo();
   });
   return promesa;
+}
+
+/** Espera la promesa de un flujo dentro de `act`: lo que dibuja al terminar ya se ve. */
+export async function esperar<T>(promesa: Promise<T>): Promise<T> {
+  let valor!: T;
+  await act(async () => {
+    valor = await promesa;
+  });
+  return valor;
 }
 
 /** Vuelve de la página de arriba con la flecha de la barra. */

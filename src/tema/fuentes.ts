@@ -4,7 +4,6 @@ import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesq
 import { HankenGrotesk_400Regular } from '@expo-google-fonts/hanken-grotesk/400Regular';
 import { HankenGrotesk_600SemiBold } from '@expo-google-fonts/hanken-grotesk/600SemiBold';
 import { HankenGrotesk_700Bold } from '@expo-google-fonts/hanken-grotesk/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
 
 import { Familias } from './tipografia';
 
@@ -14,13 +13,3 @@ export const fuentesKelvix = {
   [Familias.cuerpoNegrita]: HankenGrotesk_700Bold,
   [Familias.display]: BricolageGrotesque_700Bold,
 } as const;
-
-/** Carga las fuentes (para la secuencia de arranque). */
-export function cargarFuentes(): Promise<void> {
-  return loadAsync(fuentesKelvix);
-}
-
-/** [cargadas, error], para esperar las fuentes desde un componente. */
-export function useFuentesKelvix(): [boolean, Error | null] {
-  return useFonts(fuentesKelvix);
-}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCerrarPagina } from '../navegacion';
+import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
 
 export function BarraSuperior({
@@ -36,7 +37,7 @@ export function BarraSuperior({
           hitSlop={8}
           style={estilos.volver}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#1F2A24" />
+          <MaterialIcons name="arrow-back" size={24} color={Colores.tintaVerdosa} />
         </Pressable>
       ) : null}
       <Text accessibilityRole="header" numberOfLines={1} style={estilos.titulo}>
@@ -54,7 +55,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 6,
     minHeight: 56,
-    backgroundColor: '#F1EDE3',
+    backgroundColor: Colores.papel,
   },
   volver: { padding: 8, borderRadius: 20 },
   titulo: { ...Tipo.display(19), flex: 1, marginLeft: 8 },

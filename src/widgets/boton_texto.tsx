@@ -1,12 +1,13 @@
 // Botón de texto (sin fondo), verde.
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
 
 export function BotonTexto({
   texto,
   onPress,
   deshabilitado = false,
-  color = '#1F9D6B',
+  color = Colores.verde,
 }: {
   texto: string;
   onPress: () => void;
@@ -30,7 +31,7 @@ export function BotonTexto({
 
 const estilos = StyleSheet.create({
   boton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 10 },
-  apretado: { backgroundColor: 'rgba(31,157,107,0.08)' },
+  apretado: { backgroundColor: Colores.verdeApretado },
   texto: { ...Tipo.cuerpo(14.5, { peso: 600 }), textAlign: 'center' },
   apagado: { opacity: 0.45 },
 });

@@ -3,6 +3,8 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Colores } from '../tema/colores';
+
 /** Lo único que está abierto (o null), con oyentes para redibujar el anfitrión. */
 export class Abierto<T> {
   private actual: T | null = null;
@@ -67,6 +69,6 @@ const estilos = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(27, 36, 31, 0.45)',
+    backgroundColor: Colores.veloModal,
   },
 });

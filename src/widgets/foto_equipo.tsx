@@ -99,7 +99,7 @@ const estilos = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 7,
-    backgroundColor: '#1B241F8C',
+    backgroundColor: Colores.chipEsquinaFoto,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -92,7 +92,7 @@ const estilos = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(27, 36, 31, 0.25)',
+    backgroundColor: Colores.manijaHoja,
     marginBottom: 8,
   },
   hoja: {

@@ -97,7 +97,7 @@ const estilos = StyleSheet.create({
     borderRadius: temaKelvix().snack.radio,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: temaKelvix().esquema.sombra,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -124,7 +124,8 @@ export class PortapapelesFalso implements Portapapeles {
 export type PlataformaFalsa = ReturnType<typeof plataformaFalsa>;
 
 export function plataformaFalsa() {
-  const p = {
+  // `satisfies` comprueba que cumple con Plataforma sin perder los tipos falsos.
+  return {
     almacenSeguro: new AlmacenEnMemoria(),
     preferencias: new AlmacenEnMemoria(),
     archivos: new ArchivosEnMemoria(),
@@ -134,8 +135,5 @@ export function plataformaFalsa() {
     enlaces: new EnlacesFalsos(),
     abridor: new AbridorFalso(),
     portapapeles: new PortapapelesFalso(),
-  };
-  const comprobar: Plataforma = p;
-  void comprobar;
-  return p;
+  } satisfies Plataforma;
 }

@@ -18,8 +18,6 @@ import { useAccion } from '../../ganchos/use_accion';
 /** Una hora: el servicio la recibe como 60 minutos. */
 export const SILENCIO_MS = 60 * 60_000;
 
-const VERDE_WHATSAPP = '#128C4A';
-
 /** El link de WhatsApp al número de soporte con el mensaje ya escrito. */
 export function linkSoporteWhatsapp(mensaje: string): string {
   const numero = Config.soporteWhatsapp.replace(/\D/g, '');
@@ -84,7 +82,7 @@ function Acciones({ alerta }: { alerta: Alerta }) {
       abierto = false;
     }
     if (!abierto && llamador.sigueAbierta()) {
-      mostrarSnack('No se pudo abrir WhatsApp.', { duracionMs: 4000 });
+      mostrarSnack('No se pudo abrir WhatsApp.');
     }
   };
 
@@ -141,11 +139,11 @@ function Acciones({ alerta }: { alerta: Alerta }) {
         onPress={_whatsapp}
         style={({ pressed }) => [estilos.whatsapp, pressed && estilos.apretado]}
       >
-        <MaterialIcons name="support-agent" size={18} color={VERDE_WHATSAPP} />
+        <MaterialIcons name="support-agent" size={18} color={Colores.verdeWhatsapp} />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[Tipo.cuerpo(13.5, { peso: 600, color: VERDE_WHATSAPP }), estilos.encoger]}
+          style={[Tipo.cuerpo(13.5, { peso: 600, color: Colores.verdeWhatsapp }), estilos.encoger]}
         >
           Hablar con soporte por WhatsApp
         </Text>
@@ -160,7 +158,7 @@ const estilos = StyleSheet.create({
   panel: {
     backgroundColor: Colores.barraFondo,
     borderTopWidth: 1,
-    borderTopColor: '#EADFD8',
+    borderTopColor: Colores.bordeAlerta,
     paddingHorizontal: 18,
     paddingTop: 14,
   },
@@ -184,6 +182,6 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
   },
-  apretado: { backgroundColor: 'rgba(27,36,31,0.05)' },
+  apretado: { backgroundColor: Colores.fondoApretado },
   encoger: { flexShrink: 1 },
 });

@@ -3,26 +3,16 @@ import { Text } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { Config } from '../../datos/configuracion';
-import { plataformaFalsa } from '../../datos/plataforma/falsa';
-import { instalarPlataforma } from '../../datos/plataforma/plataforma';
 import { claveAlertas, claveCampanita, claveResumen, type Contenedor } from '../../estado';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { Alerta } from '../../modelo';
 import { abrirAlerta as abrirPaginaAlerta } from '../../destinos';
 import { abrirPagina, paginasAbiertas } from '../../navegacion';
+import { conFecha } from '../../pruebas/estado';
+import { asentar, montar, snackALaVista } from '../../pruebas/montar';
+import { hace, MINUTO } from '../../pruebas/registros';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { cerrarHoja } from '../../widgets/hojas';
-import { limpiarSnack, snackActual } from '../../widgets/snack';
 import { SILENCIO_MS } from './acciones_alerta';
-import { asentar, conFecha, hace, MINUTO, montarPantalla } from '../../pruebas/monitoreo';
-
-const snack = () => snackActual()?.texto ?? null;
-
-afterEach(() => {
-  act(() => {
-    cerrarHoja();
-    limpiarSnack();
-  });
-});
 
 function alerta(campos: Record<string, unknown> = {}): Alerta {
   return Alerta.fromJson({
@@ -56,14 +46,12 @@ const unidad = (id: string, extra: Record<string, unknown> = {}) => ({
  * alerta arriba de todo.
  */
 async function abrirAlerta(repo: RepositorioEnMemoria, idAlerta = 'a1') {
-  const p = plataformaFalsa();
-  const montado = await montarPantalla(<Text>Inicio</Text>, { repo });
-  instalarPlataforma(p);
+  const { contenedor, plataforma } = await montar(<Text>Inicio</Text>, { repositorio: repo });
   act(() => abrirPagina(() => <Text>Otra página</Text>));
   await asentar();
   act(() => abrirPaginaAlerta(idAlerta));
   await asentar();
-  return { ...montado, abridor: p.abridor };
+  return { repo, ref: contenedor, abridor: plataforma.abridor };
 }
 
 const repoCon = (...alertas: Alerta[]) =>
@@ -152,8 +140,6 @@ describe('qué alerta muestra', () => {
 });
 
 describe('la píldora de detección', () => {
-  afterEach(() => jest.useRealTimers());
-
   test.each([
     ['el mismo día', new Date(2026, 5, 1, 0, 2), 'Detectado hace 8 min · hoy 00:02'],
     ['anoche', new Date(2026, 4, 31, 23, 50), 'Detectado hace 20 min · el 31/05 · 23:50'],
@@ -166,8 +152,6 @@ describe('la píldora de detección', () => {
 });
 
 describe('silenciada', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('la píldora gris con la hora, "Silenciada" apagado y "Ya lo atendí" a mano', async () => {
     conFecha(new Date(2026, 5, 1, 14, 0));
     const hasta = new Date(2026, 5, 1, 14, 45).toISOString();
@@ -191,7 +175,7 @@ describe('acciones', () => {
     sembrar(ref);
     await tocar('Ya lo atendí');
     expect(repo.llamadasA('marcarAtendida').map((l) => l.args)).toEqual([['a1']]);
-    expect(snack()).toBe('Listo. Seguimos midiendo y te avisamos si vuelve.');
+    expect(snackALaVista()).toBe('Listo. Seguimos midiendo y te avisamos si vuelve.');
     expect(paginasAbiertas()).toBe(1);
     expect(ref.cliente.getQueryState(claveResumen(ref))?.isInvalidated).toBe(true);
     expect(repo.llamadasA('alertasActivas')).toHaveLength(2);
@@ -208,7 +192,7 @@ describe('acciones', () => {
     await asentar();
     expect(repo.llamadasA('silenciar').map((l) => l.args)).toEqual([['a1', SILENCIO_MS]]);
     expect(SILENCIO_MS).toBe(60 * MINUTO);
-    expect(snack()).toBe('Silenciada 1 hora. El equipo se sigue midiendo igual.');
+    expect(snackALaVista()).toBe('Silenciada 1 hora. El equipo se sigue midiendo igual.');
     expect(screen.getByTestId('pill-silenciada')).toBeTruthy();
     expect(boton('Silenciada')).toBeDisabled();
     expect(paginasAbiertas()).toBe(2);
@@ -245,7 +229,7 @@ describe('acciones', () => {
       expect(repo.llamadasA(op === 'silenciar' ? 'marcarAtendida' : 'silenciar')).toHaveLength(0);
 
       await act(async () => pedido.rechazar(new ErrorApi('Sin conexión.')));
-      expect(snack()).toBe(falla);
+      expect(snackALaVista()).toBe(falla);
       expect(boton(accion)).toBeEnabled();
       expect(boton(otro)).toBeEnabled();
       expect(boton('Lo estoy descongelando')).toBeEnabled();
@@ -269,7 +253,7 @@ describe('acciones', () => {
 
       await act(async () => pedido.resolver(undefined));
       await asentar();
-      expect(snack()).toBeNull();
+      expect(snackALaVista()).toBeNull();
       expect(paginasAbiertas()).toBe(1);
       expect(screen.getByText('Otra página')).toBeTruthy();
       expect(ref.cliente.getQueryState(claveAlertas(ref))?.isInvalidated).toBe(true);
@@ -307,7 +291,7 @@ describe('acciones', () => {
         'Hola%2C%20soy%20cliente%20de%20Kelvix%20Fr%C3%ADo.%20Tengo%20una%20alerta%3A%20' +
         'Posible%20corte%20de%20luz%20%C2%B7%20C%C3%A1mara.',
     ]);
-    expect(snack()).toBeNull();
+    expect(snackALaVista()).toBeNull();
   });
 
   test('un título con "&" y "#" no cambia el link: va entero dentro de "text"', async () => {
@@ -326,6 +310,6 @@ describe('acciones', () => {
     const { abridor } = await abrirAlerta(repoCon(alerta()));
     abridor.puede = false;
     await act(async () => fireEvent.press(whatsapp()));
-    expect(snack()).toBe('No se pudo abrir WhatsApp.');
+    expect(snackALaVista()).toBe('No se pudo abrir WhatsApp.');
   });
 });

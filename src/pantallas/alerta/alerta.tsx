@@ -22,7 +22,6 @@ import { MensajeVacio } from '../../widgets/mensaje_vacio';
 import { _PillEnCurso, _PillSilenciada } from './pill_alerta';
 import { _Acciones } from './acciones_alerta';
 
-const FONDO = '#F3ECE6';
 const SIN_ALERTAS: readonly Alerta[] = [];
 
 /** La alerta con ese id; si ya no está, la primera de la lista; sin alertas, ninguna. */
@@ -72,8 +71,8 @@ export function _TarjetaExplicacion({ alerta, ahora }: { alerta: Alerta; ahora: 
         <Text style={[estilos.textoExplicacion, estilos.sep8]}>{alerta.explicacion}</Text>
       ) : null}
       <View style={[estilos.pillDetectado, estilos.sep14]}>
-        <MaterialIcons name="schedule" size={14} color="#8A5D55" />
-        <Text style={Tipo.cuerpo(12, { peso: 600, color: '#8A5D55' })}>
+        <MaterialIcons name="schedule" size={14} color={Colores.marronClaro} />
+        <Text style={Tipo.cuerpo(12, { peso: 600, color: Colores.marronClaro })}>
           {_textoDetectado(alerta.detectadaEn, ahora)}
         </Text>
       </View>
@@ -85,7 +84,9 @@ export function _FranjaRiesgo({ texto }: { texto: string }) {
   return (
     <View testID="franja-riesgo" style={estilos.franja}>
       <MaterialIcons name="warning-amber" size={20} color={Colores.ambarAcento} />
-      <Text style={[Tipo.cuerpo(13.5, { color: '#7A5A1E', altoLinea: 1.35 }), estilos.flex]}>
+      <Text
+        style={[Tipo.cuerpo(13.5, { color: Colores.ambarOscuro, altoLinea: 1.35 }), estilos.flex]}
+      >
         {texto}
       </Text>
     </View>
@@ -111,7 +112,7 @@ export function _FilaEquipo({ equipo }: { equipo: EquipoEnAlerta }) {
           {equipo.nombre}
         </Text>
         {equipo.ubicacion !== '' ? (
-          <Text numberOfLines={1} style={Tipo.cuerpo(11.5, { color: '#8A7D79' })}>
+          <Text numberOfLines={1} style={Tipo.cuerpo(11.5, { color: Colores.grisRosado })}>
             {equipo.ubicacion}
           </Text>
         ) : null}
@@ -199,7 +200,9 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
   return (
     <View style={estilos.pagina}>
       {/* Mientras carga o si falló, una barra para volver (el navegador no tiene botón atrás). */}
-      {fase !== 'valor' ? <BarraSuperior titulo="Alerta activa" fondo={FONDO} /> : null}
+      {fase !== 'valor' ? (
+        <BarraSuperior titulo="Alerta activa" fondo={Colores.fondoAlerta} />
+      ) : null}
       {fase === 'cargando' ? <_CargandoPagina /> : null}
       {fase === 'error' ? (
         <View style={estilos.error}>
@@ -212,7 +215,7 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: FONDO },
+  pagina: { flex: 1, backgroundColor: Colores.fondoAlerta },
   flex: { flex: 1 },
   lista: { paddingHorizontal: 18, paddingBottom: 16 },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -228,7 +231,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: Dim.brPill,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: Colores.blancoVelado,
   },
   franja: {
     flexDirection: 'row',
@@ -236,7 +239,7 @@ const estilos = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: Dim.brTile,
-    backgroundColor: '#FBEFD7',
+    backgroundColor: Colores.ambarClaro,
   },
   fila: {
     flexDirection: 'row',

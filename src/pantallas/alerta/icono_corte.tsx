@@ -3,21 +3,23 @@
 import { memo } from 'react';
 import Svg, { Circle, Line, Polygon } from 'react-native-svg';
 
+import { Colores } from '../../tema/colores';
+
 const GRILLA = 76;
 const RAYO = '40,22 28,42 37,42 34,55 47,35 38,35';
 
 export const _IconoCorte = memo(function _IconoCorte({ lado = GRILLA }: { lado?: number }) {
   return (
     <Svg testID="icono-corte" width={lado} height={lado} viewBox={`0 0 ${GRILLA} ${GRILLA}`}>
-      <Circle cx={38} cy={38} r={34} fill="#F7CDC2" />
-      <Polygon points={RAYO} fill="#E2543F" />
+      <Circle cx={38} cy={38} r={34} fill={Colores.rojoRosado} />
+      <Polygon points={RAYO} fill={Colores.rojo} />
       {/* El tachado va encima del rayo. */}
       <Line
         x1={20}
         y1={20}
         x2={56}
         y2={56}
-        stroke="#B23A29"
+        stroke={Colores.rojoOscuro}
         strokeWidth={4}
         strokeLinecap="round"
       />

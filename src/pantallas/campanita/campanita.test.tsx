@@ -2,15 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { Alerta, Aviso, Campanita } from '../../modelo';
 import { abrirCampanita as abrirPaginaCampanita } from '../../destinos';
 import { paginasAbiertas } from '../../navegacion';
-import { limpiarSnack, snackActual } from '../../widgets/snack';
+import { asentar, montar, snackALaVista } from '../../pruebas/montar';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { _comoTermino } from './campanita';
-import { asentar, montarPantalla } from '../../pruebas/monitoreo';
-
-afterEach(() => act(() => limpiarSnack()));
 
 const DETECTADA = new Date(2026, 2, 14, 9, 0, 0);
 const despues = (min: number, seg = 0) =>
@@ -31,7 +28,7 @@ const campanita = (avisos: Aviso[], sinLeer = 0, dias = 30) =>
   new Campanita({ avisos, sinLeer, dias });
 
 async function abrirCampanita(repo: RepositorioEnMemoria) {
-  const montado = await montarPantalla(<Text>Inicio</Text>, { repo });
+  const montado = await montar(<Text>Inicio</Text>, { repositorio: repo });
   act(() => abrirPaginaCampanita());
   await asentar();
   return montado;
@@ -186,7 +183,7 @@ describe('PantallaCampanita', () => {
       await abrirCampanita(repo);
       await act(async () => fireEvent.press(screen.getByText('Marcar leídos')));
       await asentar();
-      expect(snackActual()).toBeNull();
+      expect(snackALaVista()).toBeNull();
       expect(screen.queryByText('Sin conexión.')).toBeNull();
       expect(screen.getByTestId('punto-nuevo')).toBeTruthy();
       expect(repo.llamadasA('campanita')).toHaveLength(1);

@@ -165,8 +165,6 @@ function Lista({ campanita, refrescar }: { campanita: Campanita; refrescar: () =
   );
 }
 
-export const _Lista = Lista;
-
 function Separador() {
   return <View style={estilos.separador} />;
 }

@@ -1,5 +1,6 @@
 // Conectar un aparato (provisorio): muestra el código recibido hasta que llegue el flujo completo.
 import type { QrAparato } from '../../datos/qr_aparato';
+import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { PantallaMarcador } from '../../widgets/marcador';
 import { View } from 'react-native';
@@ -17,7 +18,7 @@ export function PantallaConectarKelvix({ lectura, sinPantalla = false }: PropsCo
       ? 'Aparato sin pantalla'
       : 'Sin código todavía';
   return (
-    <View style={{ flex: 1, backgroundColor: '#F1EDE3' }}>
+    <View style={{ flex: 1, backgroundColor: Colores.papel }}>
       <BarraSuperior titulo="Conectar un Kelvix" />
       <PantallaMarcador titulo="Conectar un Kelvix" detalle={detalle} />
     </View>

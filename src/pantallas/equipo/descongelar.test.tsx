@@ -1,26 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
+import { cargarTodo, llamadorDePrueba, TODO_SALVO_TELEGRAM } from '../../pruebas/flujos';
+import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/montar';
+import { equipoDePrueba } from '../../pruebas/registros';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { hojaAbierta } from '../../widgets/hojas';
-import {
-  type Acciones,
-  armarAcciones,
-  dejarCorrer,
-  equipoDePrueba,
-  lanzar,
-  limpiarAcciones,
-  snack,
-  TODO_SALVO_TELEGRAM,
-} from '../../pruebas/acciones';
 import { pedirDescongelar, terminarDescongelado } from './descongelar';
 
-afterEach(limpiarAcciones);
+/** El estado con todo cargado y una pantalla que llama. */
+async function armar() {
+  const repo = new RepositorioEnMemoria('t1');
+  const { contenedor: ref } = await montar(<></>, { repositorio: repo });
+  return { repo, ref, descartados: cargarTodo(ref), ...llamadorDePrueba() };
+}
+type Acciones = Awaited<ReturnType<typeof armar>>;
 
 const pedir = (a: Acciones) => lanzar(() => pedirDescongelar(a.ref, 'e1', 'Freezer 1', a.llamador));
 
 describe('pedirDescongelar', () => {
   test.each([2, 4, 8])('elegir %i horas las manda y lo dice en una línea', async (horas) => {
-    const a = armarAcciones();
+    const a = await armar();
     a.repo.calcular('descongelar', () => equipoDePrueba());
     const r = pedir(a);
 
@@ -30,44 +30,44 @@ describe('pedirDescongelar', () => {
     expect(screen.getByText('8 horas')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(`${horas} horas`)));
 
-    await expect(r).resolves.toBe(true);
+    await expect(esperar(r)).resolves.toBe(true);
     expect(hojaAbierta()).toBe(false);
     expect(a.repo.llamadasA('descongelar').map((l) => l.args)).toEqual([['e1', horas]]);
-    expect(snack()).toBe(`Listo: no te avisamos de Freezer 1 por ${horas} horas.`);
+    expect(snackALaVista()).toBe(`Listo: no te avisamos de Freezer 1 por ${horas} horas.`);
     expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 
   test('cerrar la hoja sin elegir contesta false y no manda nada', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const r = pedir(a);
     fireEvent.press(screen.getByTestId('fondo-hoja'));
 
-    await expect(r).resolves.toBe(false);
+    await expect(esperar(r)).resolves.toBe(false);
     expect(a.repo.llamadasA()).toEqual([]);
-    expect(snack()).toBeNull();
+    expect(snackALaVista()).toBeNull();
   });
 
   test('si la pantalla se cerró con la hoja abierta, elegir no manda nada', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const r = pedir(a);
     a.salirDeLaPantalla();
     await act(async () => fireEvent.press(screen.getByText('4 horas')));
 
-    await expect(r).resolves.toBe(false);
+    await expect(esperar(r)).resolves.toBe(false);
     expect(a.repo.llamadasA()).toEqual([]);
   });
 });
 
 describe('terminarDescongelado', () => {
   test('manda 0 horas sin preguntar nada', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     a.repo.calcular('descongelar', () => equipoDePrueba());
     const r = lanzar(() => terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador));
     expect(hojaAbierta()).toBe(false);
 
-    await expect(r).resolves.toBe(true);
+    await expect(esperar(r)).resolves.toBe(true);
     expect(a.repo.llamadasA('descongelar').map((l) => l.args)).toEqual([['e1', 0]]);
-    expect(snack()).toBe('Listo: Freezer 1 se vigila de nuevo.');
+    expect(snackALaVista()).toBe('Listo: Freezer 1 se vigila de nuevo.');
     expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 
@@ -75,35 +75,35 @@ describe('terminarDescongelado', () => {
     ['del servicio', new ErrorApi('El servidor no responde.', 500)],
     ['cualquier otra', new Error('se rompió')],
   ])('una falla %s: "No se pudo avisar…", false y nada refrescado', async (_c, error) => {
-    const a = armarAcciones();
+    const a = await armar();
     a.repo.fallar('descongelar', error);
-    await expect(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador)).resolves.toBe(false);
+    await expect(esperar(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador))).resolves.toBe(false);
 
-    expect(snack()).toBe('No se pudo avisar al servidor. Probá de nuevo.');
+    expect(snackALaVista()).toBe('No se pudo avisar al servidor. Probá de nuevo.');
     expect(a.descartados()).toEqual([]);
   });
 
   test('un segundo toque mientras se manda no manda nada', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const pedido = a.repo.retener('descongelar');
     const primero = terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador);
-    await expect(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador)).resolves.toBe(false);
+    await expect(esperar(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador))).resolves.toBe(false);
     expect(a.repo.llamadasA('descongelar')).toHaveLength(1);
 
     await act(async () => pedido.resolver(equipoDePrueba()));
-    await expect(primero).resolves.toBe(true);
+    await expect(esperar(primero)).resolves.toBe(true);
   });
 
   test('una respuesta que llega con la pantalla cerrada: sin aviso, pero se refresca', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const pedido = a.repo.retener('descongelar');
     const r = terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador);
     a.salirDeLaPantalla();
     await act(async () => pedido.resolver(equipoDePrueba()));
 
-    await expect(r).resolves.toBe(true);
-    await dejarCorrer();
-    expect(snack()).toBeNull();
+    await expect(esperar(r)).resolves.toBe(true);
+    await asentar();
+    expect(snackALaVista()).toBeNull();
     expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 });

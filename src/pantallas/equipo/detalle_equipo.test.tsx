@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { Equipo, PuntoHistorial } from '../../modelo';
+import { montar } from '../../pruebas/montar';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
+import { PantallaDetalleEquipo } from './detalle_equipo';
 import { franjasDelDetalle, textoFranjaEstado, textoFranjaSinDatos } from './franjas_equipo';
 import { abrirOpcionesEquipo } from './hoja_opciones_equipo';
-import { cerrarHoja } from '../../widgets/hojas';
-import { PantallaDetalleEquipo } from './detalle_equipo';
-import { montarConEstado } from '../../pruebas/montar_con_estado';
 
 const MIN = 60_000;
 const AHORA = new Date(2026, 2, 10, 12, 0);
@@ -129,8 +128,6 @@ const colorDeFondo = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 describe('PantallaDetalleEquipo', () => {
-  afterEach(() => act(() => cerrarHoja()));
-
   test('un equipo al día: temperatura con °C, en línea, sin franjas, gráfico y datos', async () => {
     const ahora = new Date();
     const puntos = [0, 15, 30].map(
@@ -143,7 +140,7 @@ describe('PantallaDetalleEquipo', () => {
         }),
     );
     const repo = repoCon(freezer({ min_hoy_c: -19.2, max_hoy_c: -16 }), puntos);
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     expect(await screen.findByText('Freezer de carnes')).toBeTruthy();
     expect(screen.getByTestId('temperatura-grande')).toHaveTextContent('−18,4');
     expect(screen.getByText('°C')).toBeTruthy();
@@ -165,7 +162,7 @@ describe('PantallaDetalleEquipo', () => {
 
   test('sin datos recientes: punto gris, "—" sin °C, píldora y franja de sin datos', async () => {
     const repo = repoCon(freezer({ motivo_sin_dato: 'Se cortó la luz' }, 90));
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     expect(await screen.findByText('Depósito · sin datos recientes')).toBeTruthy();
     expect(colorDeFondo('punto-conexion')).toBe('#9AA79F');
     expect(screen.getByTestId('temperatura-grande')).toHaveTextContent('—');
@@ -178,7 +175,7 @@ describe('PantallaDetalleEquipo', () => {
   test('descongelando y sin datos: las dos franjas, la de descongelar primero', async () => {
     const hasta = new Date(Date.now() + 2 * 60 * MIN);
     const repo = repoCon(freezer({ descongelando_hasta: hasta.toISOString() }, 60));
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     await screen.findByTestId('franja-descongelando');
     const ids = screen.getAllByTestId(/^franja-/).map((n) => n.props.testID);
     expect(ids).toEqual(['franja-descongelando', 'franja-sin-datos']);
@@ -192,7 +189,7 @@ describe('PantallaDetalleEquipo', () => {
 
   test('sin datos del ambiente: humedad y batería juntas; batería baja en ámbar con su nota', async () => {
     const repo = repoCon(freezer({ ambiente_c: null, bateria_baja: true, bateria_pct: 12 }));
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     await screen.findByTestId('tile-bateria');
     expect(screen.queryByTestId('tile-ambiente')).toBeNull();
     const fila = within(screen.getByTestId('fila-bateria'));
@@ -205,7 +202,7 @@ describe('PantallaDetalleEquipo', () => {
     const repo = repoCon(
       freezer({ estado: 'en_riesgo', nota_estado: 'Lleva 40 minutos arriba de −12' }),
     );
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     expect(await screen.findByText('Por qué decimos "En riesgo"')).toBeTruthy();
     expect(
       screen.getByText(
@@ -218,7 +215,7 @@ describe('PantallaDetalleEquipo', () => {
     const repo = new RepositorioEnMemoria('t1')
       .responder('equipo', freezer())
       .fallar('historial', new ErrorApi('Error del servicio.'));
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     expect(await screen.findByText('No pudimos traer el historial.')).toBeTruthy();
     expect(screen.getByText('Mín 24 h')).toBeTruthy();
     expect(screen.getByText('Batería del sensor')).toBeTruthy();
@@ -229,7 +226,7 @@ describe('PantallaDetalleEquipo', () => {
       'equipo',
       new ErrorApi('No encontramos ese equipo.'),
     );
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     expect(await screen.findByText('No encontramos ese equipo.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
     repo.responder('equipo', freezer()).responder('historial', []);
@@ -240,7 +237,7 @@ describe('PantallaDetalleEquipo', () => {
 
   test('tirar para refrescar vuelve a pedir el equipo y su historial', async () => {
     const repo = repoCon(freezer());
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     await screen.findByText('Todavía no hay historial de este equipo.');
     // El ScrollView de prueba no dibuja su RefreshControl: se toma de sus props.
     const control = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
@@ -259,7 +256,7 @@ describe('PantallaDetalleEquipo', () => {
       Dimensions.set({ window: { ...antes, width: ancho }, screen: { ...antes, width: ancho } }),
     );
     try {
-      montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo: repoCon(freezer()) });
+      await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repoCon(freezer()) });
       const cabecera = await screen.findByTestId('photo-header');
       expect(StyleSheet.flatten(cabecera.props.style).height).toBe(alto);
     } finally {
@@ -269,8 +266,6 @@ describe('PantallaDetalleEquipo', () => {
 });
 
 describe('foto de la cabecera', () => {
-  afterEach(() => act(() => cerrarHoja()));
-
   test.each([
     {
       caso: 'sin foto: chip "Foto de tu equipo"; la hoja no ofrece sacarla',
@@ -294,8 +289,8 @@ describe('foto de la cabecera', () => {
       sacar: true,
     },
   ])('$caso', async ({ extra, fotoLocal, chip, sacar }) => {
-    const { ref } = montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, {
-      repo: repoCon(freezer(extra)),
+    const { contenedor: ref } = await montar(<PantallaDetalleEquipo idEquipo="f1" />, {
+      repositorio: repoCon(freezer(extra)),
     });
     await screen.findByTestId('photo-header');
     // Después de la carga inicial del almacén, que si no pisaría el mapa.
@@ -308,11 +303,9 @@ describe('foto de la cabecera', () => {
 });
 
 describe('hoja de opciones', () => {
-  afterEach(() => act(() => cerrarHoja()));
-
   test('desde los tres puntos: el modelo, "Poner una foto", que abre la hoja de la foto', async () => {
     const repo = repoCon(freezer({ modelo_nombre: 'Kelvix Simple' }));
-    montarConEstado(<PantallaDetalleEquipo idEquipo="f1" />, { repo });
+    await montar(<PantallaDetalleEquipo idEquipo="f1" />, { repositorio: repo });
     fireEvent.press(await screen.findByRole('button', { name: 'Más opciones' }));
     expect(screen.getByText('Kelvix Simple · f1')).toBeTruthy();
     fireEvent.press(screen.getByText('Poner una foto'));
@@ -322,7 +315,7 @@ describe('hoja de opciones', () => {
   });
 
   test('con foto del servicio ofrece cambiarla, y la hoja de la foto ofrece sacarla', async () => {
-    const { ref } = montarConEstado(<></>);
+    const { contenedor: ref } = await montar(<></>);
     act(() =>
       abrirOpcionesEquipo(ref, freezer({ foto_url: 'https://fotos.example/f1.jpg' }), new Date()),
     );
@@ -353,8 +346,8 @@ describe('hoja de opciones', () => {
         'Quitar equipo',
       ],
     },
-  ])('con todas las operaciones, $caso', ({ extra, textos }) => {
-    const { ref } = montarConEstado(<></>);
+  ])('con todas las operaciones, $caso', async ({ extra, textos }) => {
+    const { contenedor: ref } = await montar(<></>);
     const terminar = jest.fn();
     const pedir = jest.fn();
     const equipo = freezer(extra);

@@ -124,7 +124,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
       valor={FormatoAr.porcentaje(equipo.humedadPct)}
       etiqueta="Humedad del local"
       colorIcono={Colores.azul}
-      fondoIcono="#E5F0F6"
+      fondoIcono={Colores.azulPalido}
       colorValor={Colores.tinta}
     />
   );

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { refrescarTodo } from '../../estado';
+import { asentar, montar, volver } from '../../pruebas/montar';
+import { equipoDePrueba, hace } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { Tipo } from '../../tema/tipografia';
 import { PantallaEquipos, lineaDeCuenta } from './equipos';
-import { asentar, equipoDePrueba, hace, montarPantalla, volver } from '../../pruebas/monitoreo';
 
 const enRango = equipoDePrueba({ id: 'a', nombre: 'Freezer de carnes', temp_c: -18 });
 const viejo = equipoDePrueba({ id: 'b', nombre: 'Cámara', ultima_lectura: hace(45).toISOString() });
@@ -27,7 +28,7 @@ describe('lineaDeCuenta', () => {
 
 describe('PantallaEquipos', () => {
   test('con valor: título, cuenta a la hora del dibujo y una tarjeta por equipo en orden', async () => {
-    await montarPantalla(<PantallaEquipos />, { repo: repoCon(enRango, viejo, aRevisar) });
+    await montar(<PantallaEquipos />, { repositorio: repoCon(enRango, viejo, aRevisar) });
     expect(screen.getByText('Tus equipos')).toBeTruthy();
     expect(screen.getByText('1 de 3 en rango ahora mismo.')).toBeTruthy();
     const nombres = screen.getAllByText(/^(Freezer de carnes|Cámara|Heladera)$/);
@@ -42,7 +43,7 @@ describe('PantallaEquipos', () => {
   });
 
   test('sin equipos: la cuenta lo dice y el botón de agregar sigue', async () => {
-    await montarPantalla(<PantallaEquipos />, { repo: repoCon() });
+    await montar(<PantallaEquipos />, { repositorio: repoCon() });
     expect(screen.getByText('Todavía no hay ninguno conectado.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Agregar un aparato' })).toBeTruthy();
     expect(
@@ -55,7 +56,7 @@ describe('PantallaEquipos', () => {
   test('cargando → valor → falla → reintentar', async () => {
     const repo = new RepositorioEnMemoria('t1');
     const primera = repo.retener('equipos');
-    const { ref } = await montarPantalla(<PantallaEquipos />, { repo });
+    const { contenedor: ref } = await montar(<PantallaEquipos />, { repositorio: repo });
     expect(screen.getByTestId('pagina-cargando')).toBeTruthy();
     await act(async () => primera.resolver([enRango]));
     expect(await screen.findByText('Freezer de carnes')).toBeTruthy();
@@ -73,7 +74,7 @@ describe('PantallaEquipos', () => {
 
   test('mientras se recarga, las tarjetas siguen a la vista', async () => {
     const repo = repoCon(enRango);
-    const { ref } = await montarPantalla(<PantallaEquipos />, { repo });
+    const { contenedor: ref } = await montar(<PantallaEquipos />, { repositorio: repo });
     const recarga = repo.retener('equipos');
     await act(async () => void refrescarTodo(ref));
     expect(screen.getByText('Freezer de carnes')).toBeTruthy();
@@ -91,7 +92,7 @@ describe('PantallaEquipos', () => {
       equipoDePrueba({ ...aRevisarJson, ultima_lectura }),
     ];
     const repo = new RepositorioEnMemoria('t1').calcular('equipos', copia);
-    const { ref } = await montarPantalla(<PantallaEquipos />, { repo });
+    const { contenedor: ref } = await montar(<PantallaEquipos />, { repositorio: repo });
     // Sólo el cuerpo de la tarjeta pide el estilo de su temperatura.
     const dibujos = jest.spyOn(Tipo, 'tempTarjeta');
     await act(() => refrescarTodo(ref));
@@ -111,7 +112,7 @@ describe('PantallaEquipos', () => {
 
   test('tirar hacia abajo trae sólo los equipos', async () => {
     const repo = repoCon(enRango);
-    await montarPantalla(<PantallaEquipos />, { repo });
+    await montar(<PantallaEquipos />, { repositorio: repo });
     const antes = repo.llamadas.length;
     const tirar = screen.getByTestId('lista-equipos').props.refreshControl.props.onRefresh;
     await act(() => tirar());
@@ -123,7 +124,7 @@ describe('PantallaEquipos', () => {
       'equipos',
       new ErrorApi('Tu sesión venció.', 401),
     );
-    const { ref } = await montarPantalla(<PantallaEquipos />, { repo });
+    const { contenedor: ref } = await montar(<PantallaEquipos />, { repositorio: repo });
     expect(screen.getByText('Este teléfono ya no tiene acceso a Carnicería Don Pepe')).toBeTruthy();
     repo.fallar('equipos', new ErrorApi('Este teléfono no tiene acceso a este local.', 403));
     await act(() => refrescarTodo(ref));
@@ -133,7 +134,7 @@ describe('PantallaEquipos', () => {
 
   test('tocar una tarjeta abre el equipo', async () => {
     const repo = repoCon(enRango, aRevisar).responder('equipo', aRevisar);
-    await montarPantalla(<PantallaEquipos />, { repo });
+    await montar(<PantallaEquipos />, { repositorio: repo });
     fireEvent.press(screen.getByText('Heladera'));
     await waitFor(() => expect(repo.llamadasA('equipo').map((l) => l.args[0])).toEqual(['c']));
     await asentar();
@@ -141,7 +142,7 @@ describe('PantallaEquipos', () => {
 
   test('al volver de agregar un aparato, la lista se trae de nuevo', async () => {
     const repo = repoCon(enRango);
-    await montarPantalla(<PantallaEquipos />, { repo });
+    await montar(<PantallaEquipos />, { repositorio: repo });
     fireEvent.press(screen.getByRole('button', { name: 'Agregar un aparato' }));
     expect(await screen.findAllByRole('button', { name: 'Volver' })).toHaveLength(1);
     repo.responder('equipos', [enRango, aRevisar]);

@@ -103,7 +103,7 @@ export function _FranjaDescongelando({
 }) {
   return (
     <CajaFranja
-      fondo="#E5F0F6"
+      fondo={Colores.azulPalido}
       testID="franja-descongelando"
       icono={<MaterialCommunityIcons name="snowflake" size={22} color={Colores.azul} />}
     >
@@ -147,7 +147,7 @@ export function _FranjaEstado({ estado, nota }: { estado: EstadoEquipo; nota: st
   const riesgo = estado === 'enRiesgo';
   const { titulo, cuerpo } = textoFranjaEstado(estado, nota);
   const colorTitulo = riesgo ? Colores.rojoOscuro : Colores.ambar;
-  const colorCuerpo = riesgo ? Colores.rojoOscuro : '#7A5A1E';
+  const colorCuerpo = riesgo ? Colores.rojoOscuro : Colores.ambarOscuro;
   return (
     <CajaFranja
       fondo={riesgo ? Colores.rojoPalido : Colores.ambarPalido}

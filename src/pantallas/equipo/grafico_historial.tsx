@@ -1,7 +1,7 @@
 // Gráfico de línea del historial de un equipo: tramos cortados donde faltan lecturas,
 // grilla cada paso, objetivo y límites punteados, y un globo al tocar (o al pasar el mouse).
-import { area, curveLinear, line } from 'd3-shape';
-import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { area, curveLinear } from 'd3-shape';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -25,6 +25,13 @@ import {
   type UnidadGrafico,
   type ValorDePunto,
 } from './grafico_historial_reglas';
+import {
+  ANCHO_EJE_Y,
+  escalaDe,
+  type Pt,
+  trazoLinea,
+  useTransicion,
+} from './grafico_historial_trazos';
 
 export interface PropsGraficoHistorial {
   /** La serie, en el orden del servicio (la más vieja primero). */
@@ -43,96 +50,7 @@ export interface PropsGraficoHistorial {
   color: string;
 }
 
-const ANCHO_EJE_Y = 38;
-const ALTO_EJE_X = 24;
-const AIRE_ARRIBA = 8;
-const DURACION_CAMBIO_MS = 150;
 const ALTO_ETIQUETA = 14;
-
-type Pt = readonly [number, number];
-
-interface Escala {
-  izquierda: number;
-  derecha: number;
-  arriba: number;
-  abajo: number;
-  x: (minutos: number) => number;
-  y: (valor: number) => number;
-}
-
-function escalaDe(span: number, desde: number, hasta: number, ancho: number, alto: number): Escala {
-  const izquierda = ANCHO_EJE_Y;
-  const derecha = Math.max(izquierda + 1, ancho);
-  const arriba = AIRE_ARRIBA;
-  const abajo = Math.max(arriba + 1, alto - ALTO_EJE_X);
-  return {
-    izquierda,
-    derecha,
-    arriba,
-    abajo,
-    x: (m) => izquierda + (m / span) * (derecha - izquierda),
-    y: (v) => arriba + ((hasta - v) / (hasta - desde)) * (abajo - arriba),
-  };
-}
-
-const trazoLinea = line<Pt>()
-  .x((p) => p[0])
-  .y((p) => p[1])
-  .curve(curveLinear);
-
-function mismaForma(a: readonly (readonly Pt[])[], b: readonly (readonly Pt[])[]): boolean {
-  return a.length === b.length && a.every((t, i) => t.length === b[i].length);
-}
-
-function mezclar(
-  desde: readonly (readonly Pt[])[],
-  hasta: readonly (readonly Pt[])[],
-  t: number,
-): Pt[][] {
-  return hasta.map((tramo, i) =>
-    tramo.map((p, j) => {
-      const q = desde[i][j];
-      return [q[0] + (p[0] - q[0]) * t, q[1] + (p[1] - q[1]) * t] as const;
-    }),
-  );
-}
-
-/**
- * Cuando cambian los datos (no el ancho), los tramos pasan de la forma vieja a la nueva
- * en 150 ms, en línea recta. Si cambió la cantidad de tramos o de puntos, salta directo.
- */
-function useTransicion(tramos: readonly (readonly Pt[])[] | null, datos: unknown) {
-  const [anim, setAnim] = useState<{
-    desde: readonly (readonly Pt[])[];
-    progreso: number;
-  } | null>(null);
-  const dibujadosRef = useRef<readonly (readonly Pt[])[] | null>(null);
-  const datosRef = useRef(datos);
-
-  useLayoutEffect(() => {
-    const previo = dibujadosRef.current;
-    dibujadosRef.current = tramos;
-    if (datosRef.current === datos) return;
-    datosRef.current = datos;
-    if (!previo || !tramos || !mismaForma(previo, tramos)) return;
-    const inicio = Date.now();
-    let cuadro = 0;
-    const avanzar = () => {
-      const progreso = Math.min(1, (Date.now() - inicio) / DURACION_CAMBIO_MS);
-      setAnim(progreso < 1 ? { desde: previo, progreso } : null);
-      if (progreso < 1) cuadro = requestAnimationFrame(avanzar);
-    };
-    setAnim({ desde: previo, progreso: 0 });
-    cuadro = requestAnimationFrame(avanzar);
-    return () => {
-      cancelAnimationFrame(cuadro);
-      setAnim(null);
-    };
-  }, [tramos, datos]);
-
-  if (!tramos || !anim || !mismaForma(anim.desde, tramos)) return tramos;
-  return mezclar(anim.desde, tramos, anim.progreso);
-}
 
 function CajaVacia({ alto, texto }: { alto: number; texto: string }) {
   return (

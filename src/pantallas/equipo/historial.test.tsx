@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { refrescarTodo } from '../../estado';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { Equipo, PuntoHistorial } from '../../modelo';
+import { montar } from '../../pruebas/montar';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { PantallaHistorial } from './historial';
-import { montarConEstado } from '../../pruebas/montar_con_estado';
 
 const freezer = Equipo.fromJson({
   id: 'f1',
@@ -44,7 +44,7 @@ describe('PantallaHistorial en la pestaña', () => {
       f1: [punto(0, -19), punto(15, -18)],
       h2: [punto(0, 4), punto(15, 5)],
     });
-    montarConEstado(<PantallaHistorial />, { repo });
+    await montar(<PantallaHistorial />, { repositorio: repo });
     expect(await screen.findByText('objetivo −18,0 °C')).toBeTruthy();
     expect(screen.getByText('Historial')).toBeTruthy();
     expect(screen.getByText('Las últimas 24 horas de cada equipo.')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('PantallaHistorial en la pestaña', () => {
     },
     { caso: 'sólo sonda', puntos: [punto(0, -19), punto(15, -18)], titulos: [] },
   ])('$caso', async ({ puntos, titulos }) => {
-    montarConEstado(<PantallaHistorial />, { repo: repoCon([freezer], { f1: puntos }) });
+    await montar(<PantallaHistorial />, { repositorio: repoCon([freezer], { f1: puntos }) });
     await screen.findAllByTestId('grafico-historial');
     expect(screen.getAllByTestId('grafico-historial')).toHaveLength(1 + titulos.length);
     for (const t of ['Temperatura ambiente', 'Humedad']) {
@@ -89,14 +89,14 @@ describe('PantallaHistorial en la pestaña', () => {
 
   test('sin lecturas de sonda y con historial vacío muestra sus carteles', async () => {
     const repo = repoCon([freezer, heladera], { f1: [punto(0, null), punto(15, null)], h2: [] });
-    montarConEstado(<PantallaHistorial />, { repo });
+    await montar(<PantallaHistorial />, { repositorio: repo });
     expect(await screen.findByText('Sin lecturas en este período.')).toBeTruthy();
     fireEvent.press(screen.getByText('Heladera de lácteos'));
     expect(await screen.findByText('Todavía no hay historial de este equipo.')).toBeTruthy();
   });
 
   test('sin equipos muestra el estado vacío', async () => {
-    montarConEstado(<PantallaHistorial />, { repo: repoCon([]) });
+    await montar(<PantallaHistorial />, { repositorio: repoCon([]) });
     expect(await screen.findByText('Todavía no hay historial')).toBeTruthy();
     expect(
       screen.getByText(
@@ -110,7 +110,7 @@ describe('PantallaHistorial en la pestaña', () => {
       'equipos',
       new ErrorApi('Sin conexión con el servicio.'),
     );
-    montarConEstado(<PantallaHistorial />, { repo });
+    await montar(<PantallaHistorial />, { repositorio: repo });
     expect(await screen.findByText('Sin conexión con el servicio.')).toBeTruthy();
     repo.responder('equipos', [freezer]);
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
@@ -123,7 +123,7 @@ describe('PantallaHistorial en la pestaña', () => {
       'historial',
       new ErrorApi('Error del servicio.'),
     );
-    montarConEstado(<PantallaHistorial />, { repo });
+    await montar(<PantallaHistorial />, { repositorio: repo });
     expect(await screen.findByText('No pudimos traer el historial.')).toBeTruthy();
     expect(screen.getByText('Heladera de lácteos')).toBeTruthy();
     expect(screen.getByText('Mín 24 h')).toBeTruthy();
@@ -132,7 +132,7 @@ describe('PantallaHistorial en la pestaña', () => {
 
   test('si el equipo elegido desaparece de la lista se muestra el primero', async () => {
     const repo = repoCon([freezer, heladera], { f1: [], h2: [] });
-    const { ref } = montarConEstado(<PantallaHistorial />, { repo });
+    const { contenedor: ref } = await montar(<PantallaHistorial />, { repositorio: repo });
     fireEvent.press(await screen.findByText('Heladera de lácteos'));
     expect(await screen.findByText('objetivo 4,0 °C')).toBeTruthy();
     repo.responder('equipos', [freezer]);
@@ -144,7 +144,7 @@ describe('PantallaHistorial en la pestaña', () => {
 describe('PantallaHistorial como página', () => {
   test('tiene su barra, arranca en el equipo pedido y no lleva el título de la pestaña', async () => {
     const repo = repoCon([freezer, heladera], { h2: [punto(0, 4), punto(15, 5)] });
-    montarConEstado(<PantallaHistorial idEquipo="h2" />, { repo });
+    await montar(<PantallaHistorial idEquipo="h2" />, { repositorio: repo });
     expect(await screen.findByText('objetivo 4,0 °C')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('Historial');

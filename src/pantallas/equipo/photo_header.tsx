@@ -75,9 +75,9 @@ export function PhotoHeader({ equipo, ahora, alVolver, alMenu }: PropsPhotoHeade
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id="sombraCabecera" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#0F191E" stopOpacity={0.3} />
-            <Stop offset="0.3" stopColor="#0F191E" stopOpacity={0} />
-            <Stop offset="1" stopColor="#0F191E" stopOpacity={0.55} />
+            <Stop offset="0" stopColor={Colores.sombraCabecera} stopOpacity={0.3} />
+            <Stop offset="0.3" stopColor={Colores.sombraCabecera} stopOpacity={0} />
+            <Stop offset="1" stopColor={Colores.sombraCabecera} stopOpacity={0.55} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#sombraCabecera)" />
@@ -94,7 +94,7 @@ export function PhotoHeader({ equipo, ahora, alVolver, alMenu }: PropsPhotoHeade
               testID="punto-conexion"
               style={[
                 estilos.punto,
-                { backgroundColor: sinDatos ? Colores.grisInactivo : '#4ADE80' },
+                { backgroundColor: sinDatos ? Colores.grisInactivo : Colores.verdeConectado },
               ]}
             />
             <Text numberOfLines={1} style={estilos.textoConexion}>
@@ -125,7 +125,7 @@ export function PhotoHeader({ equipo, ahora, alVolver, alMenu }: PropsPhotoHeade
 }
 
 const sombraTexto = {
-  textShadowColor: '#00000066',
+  textShadowColor: Colores.sombraTexto,
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 6,
 };
@@ -157,7 +157,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 11,
     paddingVertical: 6,
     borderRadius: Dim.brPill,
-    backgroundColor: '#1B241F80',
+    backgroundColor: Colores.chipSobreFoto,
   },
   temperatura: {
     position: 'absolute',

@@ -2,29 +2,35 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { MENSAJE_SOLO_PRINCIPAL_QUITAR } from '../../datos/repositorio_api';
+import { cargarTodo, llamadorDePrueba } from '../../pruebas/flujos';
+import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/montar';
+import { equipoDePrueba } from '../../pruebas/registros';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { dialogoAbierto } from '../../widgets/dialogos';
-import {
-  type Acciones,
-  armarAcciones,
-  dejarCorrer,
-  equipoDePrueba,
-  lanzar,
-  limpiarAcciones,
-  snack,
-} from '../../pruebas/acciones';
+import * as snack from '../../widgets/snack';
 import { quitarEquipo } from './quitar_equipo';
 
-afterEach(limpiarAcciones);
+afterEach(() => jest.restoreAllMocks());
+
+/** El estado con todo cargado y una pantalla que llama. */
+async function armar() {
+  const repo = new RepositorioEnMemoria('t1');
+  const { contenedor: ref } = await montar(<></>, { repositorio: repo });
+  return { repo, ref, descartados: cargarTodo(ref), ...llamadorDePrueba() };
+}
+type Acciones = Awaited<ReturnType<typeof armar>>;
 
 const abrir = (a: Acciones) => lanzar(() => quitarEquipo(a.ref, equipoDePrueba(), a.llamador));
 
 describe('quitarEquipo', () => {
   test('pregunta con el nombre; "Quitar" lo quita, cierra la página y después avisa', async () => {
-    const a = armarAcciones();
-    let avisoAlCerrar: string | null = 'sin cerrar';
+    const a = await armar();
+    // Cuántos avisos se habían pedido cuando el flujo cerró la página.
+    const mostrar = jest.spyOn(snack, 'mostrarSnack');
+    let avisosAlCerrar: number | null = null;
     const cerrar = a.llamador.cerrar;
     a.llamador.cerrar = () => {
-      avisoAlCerrar = snack();
+      avisosAlCerrar = mostrar.mock.calls.length;
       cerrar();
     };
     const r = abrir(a);
@@ -36,38 +42,38 @@ describe('quitarEquipo', () => {
       ),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Quitar')));
-    await r;
+    await esperar(r);
 
     expect(a.repo.llamadasA('quitarEquipo').map((l) => l.args)).toEqual([['e1']]);
     expect(a.cierres()).toBe(1);
-    expect(avisoAlCerrar).toBeNull();
+    expect(avisosAlCerrar).toBe(0);
     expect(a.descartados()).toEqual(['resumen', 'equipos', 'alertas', 'campanita']);
-    expect(snack()).toBe('Se quitó «Freezer 1».');
+    expect(snackALaVista()).toBe('Se quitó «Freezer 1».');
   });
 
   test.each([
     ['"Cancelar"', () => fireEvent.press(screen.getByText('Cancelar'))],
     ['el fondo', () => fireEvent.press(screen.getByTestId('fondo-dialogo'))],
   ])('%s no manda nada', async (_caso, accion) => {
-    const a = armarAcciones();
+    const a = await armar();
     const r = abrir(a);
     await act(async () => accion());
-    await r;
+    await esperar(r);
 
     expect(dialogoAbierto()).toBe(false);
     expect(a.repo.llamadasA()).toEqual([]);
     expect(a.cierres()).toBe(0);
-    expect(snack()).toBeNull();
+    expect(snackALaVista()).toBeNull();
   });
 
   test('un teléfono que no es el principal ve el mensaje del 403; la página y los datos quedan', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     a.repo.fallar('quitarEquipo', new ErrorApi(MENSAJE_SOLO_PRINCIPAL_QUITAR, 403));
     const r = abrir(a);
     await act(async () => fireEvent.press(screen.getByText('Quitar')));
-    await r;
+    await esperar(r);
 
-    expect(snack()).toBe(
+    expect(snackALaVista()).toBe(
       'Sólo el teléfono principal puede quitar equipos. Lo ves en Ajustes → Teléfonos conectados.',
     );
     expect(a.cierres()).toBe(0);
@@ -75,26 +81,26 @@ describe('quitarEquipo', () => {
   });
 
   test('si la página se cerró antes de la respuesta: sin aviso, pero los datos se refrescan', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const pedido = a.repo.retener('quitarEquipo');
     const r = abrir(a);
     await act(async () => fireEvent.press(screen.getByText('Quitar')));
     a.salirDeLaPantalla();
     await act(async () => pedido.resolver(undefined));
-    await r;
+    await esperar(r);
 
-    expect(snack()).toBeNull();
+    expect(snackALaVista()).toBeNull();
     expect(a.cierres()).toBe(0);
     expect(a.descartados()).toEqual(['resumen', 'equipos', 'alertas', 'campanita']);
   });
 
   test('si la página se cerró con el diálogo abierto, el sí no manda nada', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const r = abrir(a);
     a.salirDeLaPantalla();
     await act(async () => fireEvent.press(screen.getByText('Quitar')));
-    await r;
-    await dejarCorrer();
+    await esperar(r);
+    await asentar();
 
     expect(a.repo.llamadasA()).toEqual([]);
   });

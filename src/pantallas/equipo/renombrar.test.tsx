@@ -1,20 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
+import { cargarTodo, llamadorDePrueba, TODO_SALVO_TELEGRAM } from '../../pruebas/flujos';
+import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/montar';
+import { equipoDePrueba } from '../../pruebas/registros';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { hojaAbierta } from '../../widgets/hojas';
-import {
-  type Acciones,
-  armarAcciones,
-  dejarCorrer,
-  equipoDePrueba,
-  lanzar,
-  limpiarAcciones,
-  snack,
-  TODO_SALVO_TELEGRAM,
-} from '../../pruebas/acciones';
 import { renombrarEquipo, renombrarLocal } from './renombrar';
 
-afterEach(limpiarAcciones);
+/** El estado con todo cargado, una pantalla que llama y los nombres del local guardados. */
+async function armar() {
+  const repo = new RepositorioEnMemoria('t1');
+  const { contenedor: ref, sesion } = await montar(<></>, { repositorio: repo });
+  const guardarNombre = jest.spyOn(sesion, 'guardarNombreComercio');
+  return {
+    repo,
+    ref,
+    sesion,
+    descartados: cargarTodo(ref),
+    nombresGuardados: () => guardarNombre.mock.calls.map(([nombre]) => nombre),
+    ...llamadorDePrueba(),
+  };
+}
+type Acciones = Awaited<ReturnType<typeof armar>>;
 
 const abrirEquipo = (a: Acciones, equipo = equipoDePrueba()) =>
   lanzar(() => renombrarEquipo(a.ref, equipo, a.llamador));
@@ -29,7 +37,7 @@ const guardar = () => act(async () => fireEvent.press(screen.getByRole('button')
 
 describe('renombrarEquipo', () => {
   test('manda el nombre y el lugar tal cual con los seis límites que tiene, y nada más', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     a.repo.calcular('editarEquipo', () => equipoDePrueba());
     const r = abrirEquipo(a);
 
@@ -44,7 +52,7 @@ describe('renombrarEquipo', () => {
     escribir('Dónde está (opcional)', '');
     await guardar();
 
-    await expect(r).resolves.toBe(true);
+    await expect(esperar(r)).resolves.toBe(true);
     const [llamada] = a.repo.llamadasA('editarEquipo');
     // toStrictEqual: ni objetivo, ni gracia, ni vigilar la sonda, ni siquiera como undefined.
     expect(llamada.args).toStrictEqual([
@@ -65,7 +73,7 @@ describe('renombrarEquipo', () => {
   });
 
   test('mientras guarda dice "Guardando…" y un segundo toque no manda nada', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const pedido = a.repo.retener('editarEquipo');
     const r = abrirEquipo(a);
 
@@ -80,7 +88,7 @@ describe('renombrarEquipo', () => {
     expect(a.repo.llamadasA('editarEquipo')).toHaveLength(1);
 
     await act(async () => pedido.resolver(equipoDePrueba()));
-    await expect(r).resolves.toBe(true);
+    await expect(esperar(r)).resolves.toBe(true);
   });
 
   test.each([
@@ -93,7 +101,7 @@ describe('renombrarEquipo', () => {
   ])(
     'una falla %s; la hoja sigue abierta con lo escrito y se puede reintentar',
     async (_c, error, mensaje) => {
-      const a = armarAcciones();
+      const a = await armar();
       a.repo.fallar('editarEquipo', error);
       let terminado = false;
       const r = abrirEquipo(a).then((v) => {
@@ -103,9 +111,9 @@ describe('renombrarEquipo', () => {
 
       escribir('Nombre', 'Heladera de bebidas');
       await guardar();
-      await dejarCorrer();
+      await asentar();
 
-      expect(snack()).toBe(mensaje);
+      expect(snackALaVista()).toBe(mensaje);
       expect(terminado).toBe(false);
       expect(screen.getByLabelText('Nombre').props.value).toBe('Heladera de bebidas');
       expect(screen.getByText('Guardar')).toBeTruthy();
@@ -113,18 +121,18 @@ describe('renombrarEquipo', () => {
 
       a.repo.calcular('editarEquipo', () => equipoDePrueba());
       await guardar();
-      await expect(r).resolves.toBe(true);
+      await expect(esperar(r)).resolves.toBe(true);
       expect(a.repo.llamadasA('editarEquipo')).toHaveLength(2);
     },
   );
 
   test('un nombre de puros espacios no se manda', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     abrirEquipo(a);
     escribir('Nombre', '   ');
     await guardar();
 
-    expect(snack()).toBe('Ponele un nombre al equipo.');
+    expect(snackALaVista()).toBe('Ponele un nombre al equipo.');
     // Se ve sobre la hoja, aunque el anfitrión de la raíz quede tapado por ella.
     expect(screen.getByText('Ponele un nombre al equipo.')).toBeTruthy();
     expect(a.repo.llamadasA()).toEqual([]);
@@ -133,32 +141,32 @@ describe('renombrarEquipo', () => {
   });
 
   test('cerrar la hoja sin guardar contesta false y no manda ni refresca nada', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const r = abrirEquipo(a);
     fireEvent.press(screen.getByTestId('fondo-hoja'));
 
-    await expect(r).resolves.toBe(false);
+    await expect(esperar(r)).resolves.toBe(false);
     expect(a.repo.llamadasA()).toEqual([]);
     expect(a.descartados()).toEqual([]);
   });
 
   test('si cierran la hoja mientras guarda y el servicio acepta, cuenta como guardado', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     const pedido = a.repo.retener('editarEquipo');
     const r = abrirEquipo(a);
     await guardar();
     fireEvent.press(screen.getByTestId('fondo-hoja'));
-    await dejarCorrer();
+    await asentar();
 
     await act(async () => pedido.resolver(equipoDePrueba()));
-    await expect(r).resolves.toBe(true);
+    await expect(esperar(r)).resolves.toBe(true);
     expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 });
 
 describe('renombrarLocal', () => {
   test('guarda el nombre que contesta el servicio en la sesión y en nombreLocal', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     a.repo.calcular('renombrarComercio', (nombre) => `${nombre.trim()} SRL`);
     const r = abrirLocal(a, 'Carnicería Don Tito');
 
@@ -168,28 +176,29 @@ describe('renombrarLocal', () => {
     escribir('Nombre del local', 'Carnicería López ');
     await guardar();
 
-    await expect(r).resolves.toBe(true);
+    await expect(esperar(r)).resolves.toBe(true);
     expect(a.repo.llamadasA('renombrarComercio')[0].args).toEqual(['Carnicería López ']);
-    expect(a.nombresGuardados).toEqual(['Carnicería López SRL']);
+    expect(a.nombresGuardados()).toEqual(['Carnicería López SRL']);
+    expect(a.sesion.nombreComercio).toBe('Carnicería López SRL');
     expect(a.ref.tienda.getState().nombreLocal).toBe('Carnicería López SRL');
     expect(a.descartados()).toEqual(TODO_SALVO_TELEGRAM);
   });
 
-  test('sin nombre actual arranca con el que está a la vista', () => {
-    const a = armarAcciones();
+  test('sin nombre actual arranca con el que está a la vista', async () => {
+    const a = await armar();
     a.ref.tienda.setState({ nombreLocal: 'Almacén Rosa' });
     abrirLocal(a);
     expect(screen.getByLabelText('Nombre del local').props.value).toBe('Almacén Rosa');
   });
 
   test('vacío no se manda', async () => {
-    const a = armarAcciones();
+    const a = await armar();
     abrirLocal(a, 'Carnicería Don Tito');
     escribir('Nombre del local', '');
     await guardar();
 
-    expect(snack()).toBe('El nombre no puede quedar vacío.');
+    expect(snackALaVista()).toBe('El nombre no puede quedar vacío.');
     expect(a.repo.llamadasA()).toEqual([]);
-    expect(a.nombresGuardados).toEqual([]);
+    expect(a.nombresGuardados()).toEqual([]);
   });
 });

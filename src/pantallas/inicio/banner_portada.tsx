@@ -20,8 +20,8 @@ function Degrade() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#D8E9D6" />
-          <Stop offset="1" stopColor="#CEE2C6" />
+          <Stop offset="0" stopColor={Colores.verdePortadaArriba} />
+          <Stop offset="1" stopColor={Colores.verdePortadaAbajo} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />

@@ -58,7 +58,12 @@ export function _UltimaLectura({
   );
 }
 
-const brilloVerde = crearSombra({ color: '#1F9D6B8C', abajo: 14, desenfoque: 30, extension: -18 });
+const brilloVerde = crearSombra({
+  color: Colores.verdeBrillo,
+  abajo: 14,
+  desenfoque: 30,
+  extension: -18,
+});
 
 export interface PropsHeroDia {
   resumen: ResumenDiario;
@@ -121,7 +126,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: Colores.blancoVelado,
     borderRadius: Dim.brPill,
     paddingHorizontal: 11,
     paddingVertical: 5,

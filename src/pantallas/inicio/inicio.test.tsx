@@ -3,20 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { refrescarTodo } from '../../estado';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { Alerta, Campanita, ResumenDiario } from '../../modelo';
-import { _saludo } from './cabecera_inicio';
+import { conFecha, type LocalesDePrueba } from '../../pruebas/estado';
+import { asentar, montar, volver } from '../../pruebas/montar';
+import { equipoDePrueba, hace } from '../../pruebas/registros';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { hojaAbierta } from '../../widgets/hojas';
+import { _saludo } from './cabecera_inicio';
 import { PantallaInicio } from './inicio';
-import {
-  asentar,
-  conFecha,
-  SesionDePrueba,
-  equipoDePrueba,
-  hace,
-  montarPantalla,
-  volver,
-} from '../../pruebas/monitoreo';
 
 const resumen = (campos: Record<string, unknown> = {}) =>
   ResumenDiario.fromJson({
@@ -46,8 +40,8 @@ function repoCompleto({ equipos = [freezer], alertas = [] as Alerta[], sinLeer =
     .responder('campanita', new Campanita({ avisos: [], sinLeer, dias: 90 }));
 }
 
-const montar = (repo: RepositorioEnMemoria, verTodos = () => {}, sesion?: SesionDePrueba) =>
-  montarPantalla(<PantallaInicio verTodos={verTodos} />, { repo, sesion });
+const abrirInicio = (repo: RepositorioEnMemoria, verTodos = () => {}, sesion?: LocalesDePrueba) =>
+  montar(<PantallaInicio verTodos={verTodos} />, { repositorio: repo, sesion });
 
 describe('_saludo', () => {
   test.each([
@@ -67,7 +61,7 @@ describe('PantallaInicio', () => {
     conFecha(new Date(2026, 5, 1, 12, 59));
     try {
       // Como el servicio: cada respuesta es un registro nuevo.
-      const { ref } = await montar(repoCompleto().calcular('resumenDelDia', () => resumen()));
+      const { contenedor: ref } = await abrirInicio(repoCompleto().calcular('resumenDelDia', () => resumen()));
       expect(screen.getByText('Buenos días')).toBeTruthy();
       jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
       await act(() => refrescarTodo(ref));
@@ -78,7 +72,7 @@ describe('PantallaInicio', () => {
   });
 
   test('con todo cargado: local, resumen con la última medición y una tarjeta por equipo', async () => {
-    await montar(repoCompleto());
+    await abrirInicio(repoCompleto());
     expect(screen.getByText('Almacén La Esquina')).toBeTruthy();
     expect(screen.getByText('Noche tranquila')).toBeTruthy();
     expect(screen.getByText('Todos tus equipos estuvieron en rango.')).toBeTruthy();
@@ -91,7 +85,7 @@ describe('PantallaInicio', () => {
     { caso: 'una alerta activa', sinLeer: 0, alertas: [alerta('a1', 'Cámara')], punto: true },
     { caso: 'un aviso sin leer', sinLeer: 1, alertas: [], punto: true },
   ])('punto de la campanita: $caso', async ({ sinLeer, alertas, punto }) => {
-    await montar(repoCompleto({ sinLeer, alertas }));
+    await abrirInicio(repoCompleto({ sinLeer, alertas }));
     expect(screen.queryAllByTestId('campanita-punto')).toHaveLength(punto ? 1 : 0);
   });
 
@@ -99,7 +93,7 @@ describe('PantallaInicio', () => {
     const repo = repoCompleto({ sinLeer: 3, alertas: [alerta('a1', 'Cámara')] })
       .fallar('alertasActivas', new ErrorApi('Sin conexión.'))
       .fallar('campanita', new ErrorApi('Sin conexión.'));
-    await montar(repo);
+    await abrirInicio(repo);
     expect(screen.queryByTestId('campanita-punto')).toBeNull();
     expect(screen.queryByText(/Posible corte de luz/)).toBeNull();
     expect(screen.queryByText('Sin conexión.')).toBeNull();
@@ -108,7 +102,7 @@ describe('PantallaInicio', () => {
 
   test('dos alertas dan dos carteles en el orden del servicio, antes del resumen', async () => {
     const alertas = [alerta('a1', 'Cámara'), alerta('a2', 'Heladera', 'bateria_baja')];
-    await montar(repoCompleto({ alertas }));
+    await abrirInicio(repoCompleto({ alertas }));
     const textos = screen
       .getAllByText(/^(Posible corte de luz · Cámara|Pila baja en Heladera|Noche tranquila)$/)
       .map((t) => t.props.children);
@@ -126,7 +120,7 @@ describe('PantallaInicio', () => {
   });
 
   test('sin equipos: el resumen no tiene línea de última medición y aparece el vacío', async () => {
-    await montar(repoCompleto({ equipos: [] }));
+    await abrirInicio(repoCompleto({ equipos: [] }));
     expect(screen.getByText('Noche tranquila')).toBeTruthy();
     expect(screen.queryByText(/medición/)).toBeNull();
     expect(screen.getByText('Todavía no agregaste ningún equipo')).toBeTruthy();
@@ -134,7 +128,7 @@ describe('PantallaInicio', () => {
 
   test('con equipos nunca leídos, la línea lo dice con el punto gris', async () => {
     const nuevo = equipoDePrueba({ id: 'n1', ultima_lectura: null });
-    await montar(repoCompleto({ equipos: [nuevo] }));
+    await abrirInicio(repoCompleto({ equipos: [nuevo] }));
     expect(screen.getByText('Todavía no llegó ninguna medición')).toBeTruthy();
     const punto = StyleSheet.flatten(screen.getByTestId('punto-ultima-lectura').props.style);
     expect(punto.backgroundColor).toBe('#7A8880');
@@ -144,7 +138,7 @@ describe('PantallaInicio', () => {
     const repo = repoCompleto();
     const resumenRetenido = repo.retener('resumenDelDia');
     const equiposRetenidos = repo.retener('equipos');
-    await montar(repo);
+    await abrirInicio(repo);
     expect(screen.getByTestId('hero-cargando')).toBeTruthy();
     expect(screen.getByTestId('tarjetas-cargando')).toBeTruthy();
 
@@ -165,7 +159,7 @@ describe('PantallaInicio', () => {
 
   test('mientras se recarga todo, lo que estaba a la vista sigue', async () => {
     const repo = repoCompleto();
-    const { ref } = await montar(repo);
+    const { contenedor: ref } = await abrirInicio(repo);
     const r = repo.retener('resumenDelDia');
     const e = repo.retener('equipos');
     await act(async () => void refrescarTodo(ref));
@@ -183,7 +177,7 @@ describe('PantallaInicio', () => {
 
   test('tirar hacia abajo recarga todo lo del local', async () => {
     const repo = repoCompleto();
-    await montar(repo);
+    await abrirInicio(repo);
     const antes = repo.llamadas.length;
     const tirar = screen.getByTestId('lista-inicio').props.refreshControl.props.onRefresh;
     await act(() => tirar());
@@ -195,12 +189,15 @@ describe('PantallaInicio', () => {
 
   test('un 401 en los equipos: tarjeta sin acceso y "Volver a entrar" olvida el local sin pedir nada', async () => {
     const repo = repoCompleto().fallar('equipos', new ErrorApi('Tu acceso venció.', 401));
-    const sesion = SesionDePrueba.con('Carnicería Don Pepe', 'Verdulería Sur');
-    await montar(repo, undefined, sesion);
+    const { sesion } = await abrirInicio(repo, undefined, [
+      'Carnicería Don Pepe',
+      'Verdulería Sur',
+    ]);
     expect(screen.getByText('Este teléfono ya no tiene acceso a Carnicería Don Pepe')).toBeTruthy();
     const antes = repo.llamadas.length;
     fireEvent.press(screen.getByRole('button', { name: 'Volver a entrar' }));
-    await waitFor(() => expect(sesion.olvidos).toBe(1));
+    // Olvidó sólo el local activo.
+    await waitFor(() => expect(sesion.locales.map((l) => l.nombre)).toEqual(['Verdulería Sur']));
     await asentar();
     expect(sesion.nombreComercio).toBe('Verdulería Sur');
     expect(repo.llamadasA('salirDelLocal')).toHaveLength(0);
@@ -209,7 +206,7 @@ describe('PantallaInicio', () => {
 
   test('sin nombre guardado la tarjeta sin acceso dice "este local"', async () => {
     const repo = repoCompleto().fallar('resumenDelDia', new ErrorApi('No.', 401));
-    await montar(repo, undefined, new SesionDePrueba([]));
+    await abrirInicio(repo, undefined, []);
     expect(screen.getByText('Este teléfono ya no tiene acceso a este local')).toBeTruthy();
   });
 
@@ -218,14 +215,14 @@ describe('PantallaInicio', () => {
       'equipos',
       new ErrorApi('Este teléfono no tiene acceso a este local.', 403),
     );
-    await montar(repo);
+    await abrirInicio(repo);
     expect(screen.getByText('Este teléfono no tiene acceso a este local.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Volver a entrar' })).toBeNull();
   });
 
   test('una falla que no es del servicio muestra el texto general', async () => {
-    await montar(repoCompleto().fallar('equipos', new TypeError('x is undefined')));
+    await abrirInicio(repoCompleto().fallar('equipos', new TypeError('x is undefined')));
     expect(
       screen.getByText('No pudimos traer los datos. Probá de nuevo en un momento.'),
     ).toBeTruthy();
@@ -234,7 +231,7 @@ describe('PantallaInicio', () => {
   test('"Ver todos" llama a la acción del shell; una tarjeta abre su equipo', async () => {
     const verTodos = jest.fn();
     const repo = repoCompleto().responder('equipo', freezer);
-    await montar(repo, verTodos);
+    await abrirInicio(repo, verTodos);
     fireEvent.press(screen.getByText('Ver todos'));
     expect(verTodos).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Freezer de carnes'));
@@ -244,7 +241,7 @@ describe('PantallaInicio', () => {
 
   test('al cerrar la campanita se trae de nuevo', async () => {
     const repo = repoCompleto({ sinLeer: 2 });
-    await montar(repo);
+    await abrirInicio(repo);
     fireEvent.press(screen.getByTestId('campanita'));
     expect(await screen.findByText('Avisos')).toBeTruthy();
     repo.responder('campanita', Campanita.vacia());
@@ -254,8 +251,10 @@ describe('PantallaInicio', () => {
   });
 
   test('el nombre del local abre la hoja con los locales; tocar otro lo deja activo', async () => {
-    const sesion = SesionDePrueba.con('Carnicería Don Pepe', 'Verdulería Sur');
-    await montar(repoCompleto(), undefined, sesion);
+    const { sesion } = await abrirInicio(repoCompleto(), undefined, [
+      'Carnicería Don Pepe',
+      'Verdulería Sur',
+    ]);
     fireEvent.press(screen.getByTestId('abrir-mis-locales'));
     expect(await screen.findByText('Mis locales')).toBeTruthy();
     expect(screen.getByText('Sos el principal')).toBeTruthy();
@@ -267,7 +266,7 @@ describe('PantallaInicio', () => {
   });
 
   test('la portada es una franja en pantallas anchas y un área verde si no carga', async () => {
-    await montar(repoCompleto());
+    await abrirInicio(repoCompleto());
     const medir = (width: number) =>
       fireEvent(screen.getByTestId(/^portada-(cuadrada|franja)$/), 'layout', {
         nativeEvent: { layout: { width, height: 300 } },

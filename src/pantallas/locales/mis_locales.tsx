@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocalGuardado, Sesion } from '../../datos/sesion';
+import type { LocalGuardado } from '../../datos/sesion';
 import { cambiarALocal, type Contenedor, type SesionApp } from '../../estado';
 import { abrirConectarKelvix, abrirVincularOtroLocal } from '../../destinos';
 import { cerrarPagina } from '../../navegacion';
@@ -139,7 +139,12 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 12,
   },
-  apretada: { backgroundColor: 'rgba(27, 36, 31, 0.05)' },
+  apretada: { backgroundColor: Colores.fondoApretado },
   textos: { flex: 1, marginLeft: 14 },
-  divisor: { height: 1, backgroundColor: '#E2DCCD', marginVertical: 6, marginHorizontal: 8 },
+  divisor: {
+    height: 1,
+    backgroundColor: Colores.divisorHoja,
+    marginVertical: 6,
+    marginHorizontal: 8,
+  },
 });

@@ -1,21 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlmacenFotos } from '../../datos/almacen_fotos';
 import { ErrorApi } from '../../datos/api_cliente';
-import { plataformaFalsa } from '../../datos/plataforma/falsa';
-import { instalarPlataforma } from '../../datos/plataforma/plataforma';
-import { ProveedorEstado, useEquipos } from '../../estado';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
+import { useEquipos } from '../../estado';
 import { Equipo } from '../../modelo';
 import { abrirConfigurarAlertas } from '../../destinos';
-import { Pagina, paginasAbiertas, Pila, refNavegacion } from '../../navegacion';
-import { AnfitrionDialogos, cerrarDialogo } from '../../widgets/dialogos';
-import { limpiarSnack, snackActual } from '../../widgets/snack';
-import { METRICAS_TELEFONO } from '../../pruebas/montar_con_estado';
-import { asentar, SesionDePrueba, volver } from '../../pruebas/monitoreo';
+import { paginasAbiertas } from '../../navegacion';
+import {
+  asentar,
+  comprobarDuracionDelSnack,
+  montar,
+  snackALaVista,
+  volver,
+} from '../../pruebas/montar';
+import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 
 const HELADERA = {
   id: 'e1',
@@ -38,35 +36,20 @@ function Base() {
   return <Text>Base</Text>;
 }
 
+/** Abre el editor de las reglas de un equipo (la heladera, con estos cambios) encima. */
+async function editar(campos: Record<string, unknown>, repo: RepositorioEnMemoria) {
+  const equipo = Equipo.fromJson({ ...HELADERA, ...campos });
+  repo.responder('editarEquipo', equipo);
+  act(() => abrirConfigurarAlertas(equipo));
+  await asentar();
+}
+
 async function abrirEditor(
   campos: Record<string, unknown> = {},
   repo = new RepositorioEnMemoria('t1'),
 ) {
-  const equipo = Equipo.fromJson({ ...HELADERA, ...campos });
-  repo.responder('editarEquipo', equipo);
-  const p = plataformaFalsa();
-  instalarPlataforma(p);
-  // Los diálogos van en la raíz, como en la app: fuera de las páginas.
-  render(
-    <SafeAreaProvider initialMetrics={METRICAS_TELEFONO}>
-      <ProveedorEstado
-        sesion={SesionDePrueba.con('Carnicería Don Pepe')}
-        almacenFotos={new AlmacenFotos(p.archivos, p.selectorFotos, p.preferencias)}
-        crearRepositorio={() => repo}
-      >
-        <NavigationContainer ref={refNavegacion}>
-          <Pila.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Pila.Screen name="Puerta" component={Base} />
-            <Pila.Screen name="Pagina" component={Pagina} />
-          </Pila.Navigator>
-        </NavigationContainer>
-        <AnfitrionDialogos />
-      </ProveedorEstado>
-    </SafeAreaProvider>,
-  );
-  await asentar();
-  act(() => abrirConfigurarAlertas(equipo));
-  await asentar();
+  await montar(<Base />, { repositorio: repo });
+  await editar(campos, repo);
   return { repo };
 }
 
@@ -95,11 +78,6 @@ async function escribirEn(valor: ReturnType<typeof screen.getByText>, texto: str
 
 const enviado = (repo: RepositorioEnMemoria) => repo.llamadasA('editarEquipo').map((l) => l.args);
 
-afterEach(() => {
-  act(() => cerrarDialogo());
-  limpiarSnack();
-});
-
 describe('PantallaConfigurarAlertas', () => {
   test('un equipo sin objetivo ni minutos abre con −18,0 °C y 10 min', async () => {
     await abrirEditor({ objetivo_c: null, minutos_gracia: null });
@@ -112,6 +90,7 @@ describe('PantallaConfigurarAlertas', () => {
   });
 
   test('guardar manda objetivo, minutos, vigilar y los seis límites; refresca, avisa y cierra', async () => {
+    jest.useFakeTimers();
     const { repo } = await abrirEditor();
     const cargasAntes = repo.llamadasA('equipos').length;
 
@@ -142,12 +121,9 @@ describe('PantallaConfigurarAlertas', () => {
         },
       ],
     ]);
-    expect(snackActual()).toMatchObject({
-      texto: 'Listo, guardamos las reglas.',
-      duracionMs: 4000,
-    });
     expect(paginasAbiertas()).toBe(0);
     expect(repo.llamadasA('equipos').length).toBeGreaterThan(cargasAntes);
+    await comprobarDuracionDelSnack('Listo, guardamos las reglas.', 4000);
   });
 
   test('deslizadores y chips cambian lo que se guarda', async () => {
@@ -203,7 +179,7 @@ describe('PantallaConfigurarAlertas', () => {
       ),
     ).toBeTruthy();
     await guardar();
-    expect(snackActual()?.texto).toBe(
+    expect(snackALaVista()).toBe(
       'En "Temperatura de la sonda", el mínimo tiene que ser menor que el máximo.',
     );
     expect(enviado(repo)).toEqual([]);
@@ -219,7 +195,7 @@ describe('PantallaConfigurarAlertas', () => {
     expect(bloque('sonda').queryByText('Avisar si pasa de')).toBeNull();
 
     await guardar();
-    expect(snackActual()?.texto).toBe(SIN_NADA);
+    expect(snackALaVista()).toBe(SIN_NADA);
     expect(enviado(repo)).toEqual([]);
 
     fireEvent.press(bloque('humedad').getByRole('button', { name: 'Humedad' }));
@@ -244,7 +220,7 @@ describe('PantallaConfigurarAlertas', () => {
   });
 
   test('el máximo de la sonda no se apaga; si vino apagado, se puede prender', async () => {
-    await abrirEditor();
+    const { repo } = await abrirEditor();
     expect(bloque('sonda').queryByRole('switch', { name: 'Avisar si pasa de' })).toBeNull();
     expect(
       bloque('sonda').getByText('Esto siempre se vigila: es para lo que sirve el aparato.'),
@@ -252,7 +228,8 @@ describe('PantallaConfigurarAlertas', () => {
     expect(bloque('sonda').getByRole('switch', { name: 'Avisar si baja de' })).toBeTruthy();
 
     act(() => volver());
-    await abrirEditor({ sonda_max_c: null });
+    await asentar();
+    await editar({ sonda_max_c: null }, repo);
     prender('sonda', 'Avisar si pasa de', true);
     expect(bloque('sonda').getByText('5,0 °C')).toBeTruthy();
     expect(bloque('sonda').queryByRole('switch', { name: 'Avisar si pasa de' })).toBeNull();
@@ -270,7 +247,7 @@ describe('PantallaConfigurarAlertas', () => {
     r.fallar('editarEquipo', error);
     prender('humedad', 'Avisar si baja de', false);
     await guardar();
-    expect(snackActual()?.texto).toBe(texto);
+    expect(snackALaVista()).toBe(texto);
     expect(paginasAbiertas()).toBe(1);
     expect(bloque('humedad').getAllByText('apagado').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled();
@@ -305,7 +282,7 @@ describe('PantallaConfigurarAlertas', () => {
     const cargasAntes = repo.llamadasA('equipos').length;
     await act(async () => pendiente.resolver(Equipo.fromJson(HELADERA)));
     await asentar();
-    expect(snackActual()).toBeNull();
+    expect(snackALaVista()).toBeNull();
     expect(repo.llamadasA('equipos').length).toBeGreaterThan(cargasAntes);
   });
 });

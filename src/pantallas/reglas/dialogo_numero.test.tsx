@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AnfitrionDialogos, cerrarDialogo, dialogoAbierto } from '../../widgets/dialogos';
+import { montar } from '../../pruebas/montar';
+import { dialogoAbierto } from '../../widgets/dialogos';
 import { _pedirNumero, type PedidoNumero } from './dialogo_numero';
 
 const LIMITE: PedidoNumero = {
@@ -22,21 +23,19 @@ const MINUTOS: PedidoNumero = {
   decimales: 0,
 };
 
-/** Abre el cuadro con el anfitrión montado y devuelve la promesa del número. */
-function pedir(pedido: PedidoNumero): Promise<number | null> {
-  render(<AnfitrionDialogos />);
+/** Abre el cuadro sobre la raíz de la app y da la promesa del número. */
+async function pedir(pedido: PedidoNumero): Promise<{ respuesta: Promise<number | null> }> {
+  await montar(<></>);
   let respuesta!: Promise<number | null>;
   act(() => {
     respuesta = _pedirNumero(pedido);
   });
-  return respuesta;
+  return { respuesta };
 }
 
 const campo = () => screen.getByTestId('campo-numero');
 const escribir = (texto: string) => fireEvent.changeText(campo(), texto);
 const listo = () => fireEvent.press(screen.getByText('Listo'));
-
-afterEach(() => act(() => cerrarDialogo()));
 
 describe('cuadro para escribir un número', () => {
   test.each([
@@ -52,7 +51,7 @@ describe('cuadro para escribir un número', () => {
     ['-100', -30],
     ['40', 40],
   ])('"%s" se acepta como %p (dentro del mínimo y el máximo)', async (texto, esperado) => {
-    const respuesta = pedir(LIMITE);
+    const { respuesta } = await pedir(LIMITE);
     escribir(texto);
     act(listo);
     await expect(respuesta).resolves.toBe(esperado);
@@ -62,7 +61,7 @@ describe('cuadro para escribir un número', () => {
   test.each(['', '-', '\u2212', ',', '1,2,3', '--3'])(
     '"%s" no es un número: avisa y queda abierto hasta que se corrija',
     async (texto) => {
-      const respuesta = pedir(LIMITE);
+      const { respuesta } = await pedir(LIMITE);
       escribir(texto);
       act(listo);
       expect(screen.getByText('Escribí un número.')).toBeTruthy();
@@ -77,14 +76,14 @@ describe('cuadro para escribir un número', () => {
     ['Cancelar', () => fireEvent.press(screen.getByText('Cancelar'))],
     ['el fondo', () => fireEvent.press(screen.getByTestId('fondo-dialogo'))],
   ])('%s cierra sin número', async (_caso, cerrar) => {
-    const respuesta = pedir(MINUTOS);
+    const { respuesta } = await pedir(MINUTOS);
     escribir('25');
     act(cerrar);
     await expect(respuesta).resolves.toBeNull();
   });
 
   test('cero es un número aceptado, no "sin valor"', async () => {
-    const respuesta = pedir(MINUTOS);
+    const { respuesta } = await pedir(MINUTOS);
     escribir('0');
     act(listo);
     await expect(respuesta).resolves.toBe(0);
@@ -112,8 +111,8 @@ describe('cuadro para escribir un número', () => {
       { ...LIMITE, minimo: 0, valor: 2 },
       { texto: '2,0', teclado: 'decimal-pad', entre: 'Entre 0,0 °C y 40,0 °C.' },
     ],
-  ])('%s: texto inicial, teclado y rango', (_caso, pedido, esperado) => {
-    void pedir(pedido);
+  ])('%s: texto inicial, teclado y rango', async (_caso, pedido, esperado) => {
+    await pedir(pedido);
     expect(campo().props.value).toBe(esperado.texto);
     expect(campo().props.keyboardType).toBe(esperado.teclado);
     expect(campo().props.autoFocus).toBe(true);
@@ -127,8 +126,8 @@ describe('cuadro para escribir un número', () => {
     ['sin signo, el menos no entra', { ...MINUTOS, decimales: 1 }, '-5', '10,0'],
     ['con signo y decimales, entra', LIMITE, '\u22122,5', '\u22122,5'],
     ['letras no entran', LIMITE, '4a', ''],
-  ])('%s', (_caso, pedido, escrito, queda) => {
-    void pedir(pedido);
+  ])('%s', async (_caso, pedido, escrito, queda) => {
+    await pedir(pedido);
     escribir(escrito);
     expect(campo().props.value).toBe(queda);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { asentar, montarPantalla } from '../../pruebas/monitoreo';
+import { asentar, montar } from '../../pruebas/montar';
 import { ObjetivosDeLaNorma } from './objetivos_de_la_norma';
 
 /** Los chips con un objetivo que cambia al elegir, como en el editor de alertas. */
@@ -27,7 +27,7 @@ function chips(soloElegidos = false): string[] {
 
 describe('ObjetivosDeLaNorma', () => {
   test('un chip por alimento vigilable, en orden, con el nombre corto y el objetivo', async () => {
-    await montarPantalla(<ConObjetivo inicial={10} />);
+    await montar(<ConObjetivo inicial={10} />);
     expect(screen.getByText('Qué guardás acá')).toBeTruthy();
     expect(chips()).toEqual(['Congelados \u221218 °C', 'Refrigerados 4 °C', 'Carne picada 0 °C']);
     for (const visible of [
@@ -53,12 +53,12 @@ describe('ObjetivosDeLaNorma', () => {
     [0.2, ['Carne picada 0 °C']],
     [-0.25, []],
   ])('con objetivo %p queda elegido %p', async (objetivo, esperado) => {
-    await montarPantalla(<ConObjetivo inicial={objetivo} />);
+    await montar(<ConObjetivo inicial={objetivo} />);
     expect(chips(true)).toEqual(esperado);
   });
 
   test('tocar un chip pone su objetivo de aire y lo marca', async () => {
-    await montarPantalla(<ConObjetivo inicial={-5} />);
+    await montar(<ConObjetivo inicial={-5} />);
     fireEvent.press(screen.getByText('Carne picada'));
     expect(screen.getByTestId('objetivo').props.children).toBe('0');
     expect(chips(true)).toEqual(['Carne picada 0 °C']);
@@ -67,7 +67,7 @@ describe('ObjetivosDeLaNorma', () => {
   });
 
   test('el enlace abre las temperaturas de referencia', async () => {
-    await montarPantalla(<ConObjetivo inicial={4} />);
+    await montar(<ConObjetivo inicial={4} />);
     await act(async () => {
       fireEvent.press(screen.getByText('Ver las temperaturas que pide la norma'));
     });

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../datos/configuracion';
-import type { AbridorFalso } from '../../datos/plataforma/falsa';
-import { plataforma } from '../../datos/plataforma/plataforma';
-import { limpiarSnack, snackActual } from '../../widgets/snack';
-import { montarPantalla } from '../../pruebas/monitoreo';
+import { comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';
 import { PantallaReferencias } from './referencias';
 
-const abridor = () => plataforma().abridor as AbridorFalso;
 const tarjeta = (nombre: string) => within(screen.getByTestId(`referencia-${nombre}`));
-
-afterEach(limpiarSnack);
 
 describe('PantallaReferencias', () => {
   test.each([
@@ -18,7 +12,7 @@ describe('PantallaReferencias', () => {
     ['Refrigerados', 'Kelvix te propone: aire a 4 °C', 'Manual ANMAT, pág. 48'],
     ['Carne fresca picada', 'Kelvix te propone: aire a 0 °C', 'Manual ANMAT, pág. 48'],
   ])('%s muestra el objetivo de aire y por qué', async (nombre, propone, pagina) => {
-    await montarPantalla(<PantallaReferencias />);
+    await montar(<PantallaReferencias />);
     const t = tarjeta(nombre);
     expect(t.getByText(nombre)).toBeTruthy();
     expect(t.getByText(propone)).toBeTruthy();
@@ -30,7 +24,7 @@ describe('PantallaReferencias', () => {
   test.each(['Alimentos secos y enlatados', 'Mantenimiento en caliente'])(
     '%s lleva la píldora y no propone objetivo',
     async (nombre) => {
-      await montarPantalla(<PantallaReferencias />);
+      await montar(<PantallaReferencias />);
       const t = tarjeta(nombre);
       expect(t.getByText('no lo vigila Kelvix')).toBeTruthy();
       expect(t.queryByText(/Kelvix te propone/)).toBeNull();
@@ -38,7 +32,7 @@ describe('PantallaReferencias', () => {
   );
 
   test('las tarjetas van en el orden de la tabla, entre el aviso y la zona de peligro', async () => {
-    await montarPantalla(<PantallaReferencias />);
+    await montar(<PantallaReferencias />);
     const orden = screen
       .getAllByText(
         /^(Estos números son del interior del alimento|Qué guardás y a cuánto va|Congelados|Refrigerados|Carne fresca picada|Alimentos secos y enlatados|Mantenimiento en caliente|La zona de peligro|Qué mide tu Kelvix|De dónde salen estos datos)$/,
@@ -66,20 +60,21 @@ describe('PantallaReferencias', () => {
   });
 
   test('el enlace abre el manual oficial de la configuración', async () => {
-    await montarPantalla(<PantallaReferencias />);
+    const { plataforma } = await montar(<PantallaReferencias />);
     await act(async () => {
       fireEvent.press(screen.getByText(/^Ver el manual oficial/));
     });
-    expect(abridor().abiertas).toEqual([Config.urlManualAnmat]);
-    expect(snackActual()).toBeNull();
+    expect(plataforma.abridor.abiertas).toEqual([Config.urlManualAnmat]);
+    expect(snackALaVista()).toBeNull();
   });
 
   test('si no se puede abrir el manual, lo avisa', async () => {
-    await montarPantalla(<PantallaReferencias />);
-    abridor().puede = false;
+    jest.useFakeTimers();
+    const { plataforma } = await montar(<PantallaReferencias />);
+    plataforma.abridor.puede = false;
     await act(async () => {
       fireEvent.press(screen.getByText(/^Ver el manual oficial/));
     });
-    expect(snackActual()).toMatchObject({ texto: 'No se pudo abrir el manual.', duracionMs: 4000 });
+    await comprobarDuracionDelSnack('No se pudo abrir el manual.', 4000);
   });
 });

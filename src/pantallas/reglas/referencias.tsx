@@ -26,7 +26,7 @@ export async function _abrirManual(sigueAbierta: () => boolean = () => true): Pr
   } catch {
     pudo = false;
   }
-  if (!pudo && sigueAbierta()) mostrarSnack('No se pudo abrir el manual.', { duracionMs: 4000 });
+  if (!pudo && sigueAbierta()) mostrarSnack('No se pudo abrir el manual.');
 }
 
 export function PantallaReferencias() {
@@ -185,9 +185,7 @@ function _Fuente({ alAbrirManual }: { alAbrirManual: () => void }) {
   );
 }
 
-const AMBAR_TEXTO = '#7A5A1E';
 const AMBAR_ICONO = Colores.ambar;
-const CELESTE_CAJA = '#E5F0F6';
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.papel },
@@ -196,10 +194,10 @@ const estilos = StyleSheet.create({
   titulo: { ...Tipo.labelSeccion, marginTop: 10 },
   aviso: { backgroundColor: Colores.ambarPalido, borderRadius: Dim.brTile, padding: 16, gap: 8 },
   filaIcono: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  avisoTitulo: { ...Tipo.cuerpo(14.5, { color: AMBAR_TEXTO, peso: 700 }), flex: 1 },
-  avisoCita: Tipo.cuerpo(13, { color: AMBAR_TEXTO, altoLinea: 1.4 }),
-  avisoFuente: Tipo.cuerpo(11.5, { color: AMBAR_TEXTO, peso: 600 }),
-  avisoTexto: Tipo.cuerpo(13, { color: AMBAR_TEXTO, altoLinea: 1.4 }),
+  avisoTitulo: { ...Tipo.cuerpo(14.5, { color: Colores.ambarOscuro, peso: 700 }), flex: 1 },
+  avisoCita: Tipo.cuerpo(13, { color: Colores.ambarOscuro, altoLinea: 1.4 }),
+  avisoFuente: Tipo.cuerpo(11.5, { color: Colores.ambarOscuro, peso: 600 }),
+  avisoTexto: Tipo.cuerpo(13, { color: Colores.ambarOscuro, altoLinea: 1.4 }),
   tarjeta: {
     backgroundColor: Colores.blanco,
     borderRadius: Dim.brTarjeta,
@@ -232,7 +230,7 @@ const estilos = StyleSheet.create({
   textoTramo: Tipo.cuerpo(12, { color: Colores.blanco, peso: 700 }),
   puntas: { flexDirection: 'row', justifyContent: 'space-between' },
   punta: Tipo.cuerpo(12, { color: Colores.grisOscuro, peso: 600 }),
-  queMide: { backgroundColor: CELESTE_CAJA, borderRadius: Dim.brTile, padding: 16, gap: 8 },
+  queMide: { backgroundColor: Colores.azulPalido, borderRadius: Dim.brTile, padding: 16, gap: 8 },
   cita: Tipo.cuerpo(13, { color: Colores.grisOscuro, altoLinea: 1.4 }),
   fuente: { paddingVertical: 8, gap: 6 },
   fuenteTitulo: Tipo.cuerpo(14, { peso: 700 }),

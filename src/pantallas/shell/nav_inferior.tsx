@@ -3,10 +3,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
-
-const VERDE = '#1F9D6B';
-const GRIS = '#9AA79F';
 
 type Icono = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -31,7 +29,7 @@ export const NavInferior = memo(function NavInferior({
       accessibilityRole="tablist"
     >
       {ITEMS_NAV.map((item, i) => {
-        const color = i === seleccionada ? VERDE : GRIS;
+        const color = i === seleccionada ? Colores.verde : Colores.grisInactivo;
         return (
           <Pressable
             key={item.texto}
@@ -55,9 +53,9 @@ export const NavInferior = memo(function NavInferior({
 const estilos = StyleSheet.create({
   barra: {
     flexDirection: 'row',
-    backgroundColor: '#FBFAF6',
+    backgroundColor: Colores.barraFondo,
     borderTopWidth: 1,
-    borderTopColor: '#E7E2D6',
+    borderTopColor: Colores.barraBorde,
     paddingLeft: 12,
     paddingTop: 13,
     paddingRight: 12,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import { PushFirebase } from '../../datos/push_firebase';
 import type { RepositorioKelvix } from '../../datos/repositorio';
-import type { LocalGuardado, Sesion } from '../../datos/sesion';
+import type { LocalGuardado } from '../../datos/sesion';
 import {
   crearRepositorioApi,
   decirComoMeLlamo,
@@ -12,6 +12,7 @@ import {
   useContenedor,
   type Contenedor,
 } from '../../estado';
+import { Colores } from '../../tema/colores';
 import { NavInferior } from './nav_inferior';
 import { PantallaAjustes } from '../ajustes/ajustes';
 import { PantallaEquipos } from '../equipo/equipos';
@@ -112,7 +113,7 @@ export function Shell() {
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: '#F1EDE3' },
+  fondo: { flex: 1, backgroundColor: Colores.papel },
   cuerpo: { flex: 1 },
   pagina: { flex: 1 },
   oculta: { display: 'none' },

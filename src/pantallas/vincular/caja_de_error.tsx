@@ -14,11 +14,11 @@ export function CajaDeError({ mensaje, detalle }: { mensaje: string; detalle?: s
 
 const estilos = StyleSheet.create({
   caja: {
-    backgroundColor: '#FBE4DD',
+    backgroundColor: Colores.rojoPalido,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
   mensaje: Tipo.cuerpo(14.5, { color: Colores.rojoOscuro, altoLinea: 1.4 }),
-  detalle: { marginTop: 6, color: '#7A8880', fontSize: 11.5, fontFamily: 'monospace' },
+  detalle: { marginTop: 6, color: Colores.gris, fontSize: 11.5, fontFamily: 'monospace' },
 });

@@ -97,7 +97,7 @@ export function PantallaRecuperar({
               value={mail}
               onChangeText={setMail}
               placeholder="tulocal@gmail.com"
-              placeholderTextColor="#B9C2BC"
+              placeholderTextColor={Colores.textoEjemplo}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -118,7 +118,7 @@ export function PantallaRecuperar({
                 value={codigo}
                 onChangeText={(t) => setCodigo(filtrarCodigoRecuperacion(t))}
                 placeholder="000000"
-                placeholderTextColor="#C9D0CB"
+                placeholderTextColor={Colores.textoEjemploClaro}
                 keyboardType="number-pad"
                 autoFocus
                 editable={!ocupada}
@@ -164,15 +164,15 @@ export function PantallaRecuperar({
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: '#F1EDE3' },
+  fondo: { flex: 1, backgroundColor: Colores.papel },
   lista: { flexGrow: 1, alignItems: 'center', padding: 20 },
   columna: { width: '100%', maxWidth: 520, gap: 16 },
   intro: Tipo.cuerpo(15.5, { altoLinea: 1.4 }),
   etiqueta: { ...Tipo.cuerpo(13, { peso: 600, color: Colores.grisOscuro }), marginBottom: 6 },
   campo: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colores.blanco,
     borderWidth: 1,
-    borderColor: '#DDD6C6',
+    borderColor: Colores.bordeCampo,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,

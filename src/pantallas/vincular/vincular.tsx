@@ -153,7 +153,7 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
             value={codigo}
             onChangeText={(t) => setCodigo(filtrarCodigo(t))}
             placeholder="K7M2Q9XP"
-            placeholderTextColor="#B9C2BC"
+            placeholderTextColor={Colores.textoEjemplo}
             autoCapitalize="characters"
             autoCorrect={false}
             spellCheck={false}
@@ -190,7 +190,7 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: '#F1EDE3' },
+  fondo: { flex: 1, backgroundColor: Colores.papel },
   contenido: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   contenidoPrimera: { paddingTop: 56 },
   columna: { width: '100%', maxWidth: 420, gap: 14 },
@@ -199,13 +199,13 @@ const estilos = StyleSheet.create({
   invitacion: { ...Tipo.cuerpo(16, { altoLinea: 1.4 }), textAlign: 'center' },
   leyenda: { ...Tipo.cuerpo(13, { color: Colores.gris }), textAlign: 'center', marginTop: -6 },
   divisor: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 6 },
-  linea: { flex: 1, height: 1, backgroundColor: '#DDD6C6' },
+  linea: { flex: 1, height: 1, backgroundColor: Colores.bordeCampo },
   o: Tipo.cuerpo(14, { color: Colores.gris }),
   pregunta: Tipo.cuerpo(15, { color: Colores.grisOscuro, altoLinea: 1.4 }),
   campo: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colores.blanco,
     borderWidth: 1,
-    borderColor: '#DDD6C6',
+    borderColor: Colores.bordeCampo,
     borderRadius: 14,
     paddingVertical: 14,
     paddingHorizontal: 12,

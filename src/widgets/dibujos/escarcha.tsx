@@ -4,6 +4,12 @@ import { memo, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
+import { Colores } from '../../tema/colores';
+
+// La paleta de la escarcha: el fondo y los tonos de las manchas.
+export const FONDO_ESCARCHA = '#9FB8C4';
+export const COLORES_MANCHA = ['#B4CAD3', '#A7C0CB', '#93AEBA', '#AAC1CB', '#BCD0D8'] as const;
+
 /** Hash FNV-1a de 32 bits sobre las unidades UTF-16 del texto; sin signo. */
 export function hashTexto(texto: string): number {
   let h = 0x811c9dc5;
@@ -33,9 +39,6 @@ export function crearAleatorio(semilla: number): Aleatorio {
   };
   return { fraccion, entero: (n) => Math.floor(fraccion() * n) };
 }
-
-export const FONDO_ESCARCHA = '#9FB8C4';
-export const COLORES_MANCHA = ['#B4CAD3', '#A7C0CB', '#93AEBA', '#AAC1CB', '#BCD0D8'] as const;
 
 export interface Circulo {
   cx: number;
@@ -98,7 +101,7 @@ const EscarchaPainter = memo(function EscarchaPainter({
         <Circle key={`m${i}`} cx={c.cx} cy={c.cy} r={c.r} fill={c.color} />
       ))}
       {g.brillos.map((c, i) => (
-        <Circle key={`b${i}`} cx={c.cx} cy={c.cy} r={c.r} fill="#FFFFFF" fillOpacity={0.5} />
+        <Circle key={`b${i}`} cx={c.cx} cy={c.cy} r={c.r} fill={Colores.blanco} fillOpacity={0.5} />
       ))}
     </Svg>
   );

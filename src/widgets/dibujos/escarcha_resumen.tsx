@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Colores } from '../../tema/colores';
 import { type Punto, rutaPoligonos, useIdSvg } from './svg';
 import type { Circulo } from './escarcha';
 
@@ -61,12 +62,12 @@ const PinturaEscarchaResumen = memo(function PinturaEscarchaResumen({
     <Svg width={ancho} height={alto} pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1={0} y1={0} x2={ancho} y2={alto} gradientUnits="userSpaceOnUse">
-          <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0.42} />
-          <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
+          <Stop offset={0} stopColor={Colores.blanco} stopOpacity={0.42} />
+          <Stop offset={1} stopColor={Colores.blanco} stopOpacity={0} />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={ancho} height={alto} fill={`url(#${id})`} />
-      <Path d={franjas} fill="#FFFFFF" fillOpacity={0.22} />
+      <Path d={franjas} fill={Colores.blanco} fillOpacity={0.22} />
       {g.puntos.map((p, i) => (
         <Circle key={i} cx={p.cx} cy={p.cy} r={p.r} fill={color} fillOpacity={0.1} />
       ))}

@@ -4,17 +4,21 @@ import { memo, useMemo } from 'react';
 import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 
 import type { TonoResumen } from '../../modelo/resumen_diario';
+import { Colores } from '../../tema/colores';
 import { type Punto, rutaPoligonos } from './svg';
+
+// La paleta propia del dibujo: el sol y el relámpago.
+const AMARILLO_SOL = '#F6C95A';
+export const COLOR_RAYO = '#F3ECE6';
 
 /** Lado del dibujo en su medida natural; todo lo demás está en esas unidades. */
 export const LADO_CLIMA = 130;
 
-const AMARILLO_SOL = '#F6C95A';
 const COLOR_DISCO: Record<TonoResumen, string> = {
   protegido: AMARILLO_SOL,
   revisar: AMARILLO_SOL,
-  enRiesgo: '#E2543F',
-  sinDatos: '#7A8880',
+  enRiesgo: Colores.rojo,
+  sinDatos: Colores.gris,
 };
 const CORRIMIENTO_NUBES: Record<TonoResumen, number> = {
   protegido: 0,
@@ -40,7 +44,6 @@ const RAYO: readonly Punto[] = [
   [100, 38],
   [89, 38],
 ];
-export const COLOR_RAYO = '#F3ECE6';
 
 export interface Ovalo {
   cx: number;
@@ -116,7 +119,7 @@ export const IlustracionClima = memo(function IlustracionClima({
           cy={n.cy}
           rx={n.ancho / 2}
           ry={n.alto / 2}
-          fill="#FFFFFF"
+          fill={Colores.blanco}
           fillOpacity={n.opacidad}
         />
       ))}
