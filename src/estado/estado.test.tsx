@@ -61,7 +61,7 @@ const LOCAL_A = localDePrueba('tA', 'Local A');
 const LOCAL_B = localDePrueba('tB', 'Local B');
 
 describe('valores fijos', () => {
-  test('cada gancho da el valor abierto al arrancar', async () => {
+  test('con los valores abiertos, cada gancho da el suyo', async () => {
     const m = await montarGancho(
       () => ({
         sesion: useSesion(),
@@ -182,10 +182,11 @@ describe('refrescarTodo', () => {
   });
 
   test('lo que nadie mira se recarga recién al volver a mirarlo; lo no descartado no se recarga', async () => {
-    const { contenedor: ref, repositorios, otroGancho } = await montarGancho(
-      () => useContenedor(),
-      { repositorio: todoCargado },
-    );
+    const {
+      contenedor: ref,
+      repositorios,
+      otroGancho,
+    } = await montarGancho(() => useContenedor(), { repositorio: todoCargado });
     const mirar = () => otroGancho(() => [plano(useEquipo('e2')), plano(useTelegram())] as const);
 
     const primera = mirar();
@@ -351,10 +352,9 @@ describe('avisos', () => {
   test('cambiar redibuja enseguida y después guarda', async () => {
     const plataforma = plataformaFalsa();
     const almacen = plataforma.preferencias;
-    const { result } = await montarGancho(
-      () => ({ ref: useContenedor(), avisos: useAvisos() }),
-      { plataforma },
-    );
+    const { result } = await montarGancho(() => ({ ref: useContenedor(), avisos: useAvisos() }), {
+      plataforma,
+    });
     let terminarEscritura!: () => void;
     const escribir = almacen.escribir.bind(almacen);
     almacen.escribir = (clave, valor) =>

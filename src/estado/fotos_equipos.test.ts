@@ -50,9 +50,7 @@ describe('FotosEquipos', () => {
     const eleccion = ref.fotos.elegir('e1', true);
     await new Promise((r) => setTimeout(r, 0));
     expect(ref.tienda.getState().fotos).toEqual({ e1: fotoDe('e1') });
-    expect(repo.llamadasA('guardarFoto').map((l) => l.args)).toEqual([
-      ['e1', fotoDe('e1')],
-    ]);
+    expect(repo.llamadasA('guardarFoto').map((l) => l.args)).toEqual([['e1', fotoDe('e1')]]);
 
     subida.resolver(undefined);
     await expect(eleccion).resolves.toBe(fotoDe('e1'));

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { ErrorApi } from '../datos/api_cliente';
-import { AnfitrionSnack } from '../widgets/snack';
+import { montar, snackALaVista } from '../pruebas/montar';
 import { accionEnVuelo, correrAccion, type OpcionesAccion, useAccion } from './use_accion';
 
 /** Una promesa que la prueba resuelve o rechaza cuando quiere. */
@@ -33,20 +33,11 @@ function Boton({
   );
 }
 
-function montar(botones: React.ReactNode) {
-  return render(
-    <View>
-      {botones}
-      <AnfitrionSnack />
-    </View>,
-  );
-}
-
 describe('useAccion', () => {
   test('ocupado mientras corre; un segundo toque no manda nada; al terminar se libera', async () => {
     const p = pendiente();
     const hacer = jest.fn(() => p.promesa);
-    montar(<Boton id="a" hacer={hacer} />);
+    await montar(<Boton id="a" hacer={hacer} />);
 
     fireEvent.press(screen.getByTestId('a'));
     fireEvent.press(screen.getByTestId('a'));
@@ -59,9 +50,9 @@ describe('useAccion', () => {
     expect(hacer).toHaveBeenCalledTimes(2);
   });
 
-  test('lo que termina enseguida no marca el botón', () => {
+  test('lo que termina enseguida no marca el botón', async () => {
     const hacer = jest.fn(() => undefined);
-    montar(<Boton id="a" hacer={hacer} />);
+    await montar(<Boton id="a" hacer={hacer} />);
     fireEvent.press(screen.getByTestId('a'));
     fireEvent.press(screen.getByTestId('a'));
     expect(hacer).toHaveBeenCalledTimes(2);
@@ -71,7 +62,7 @@ describe('useAccion', () => {
   test('dos botones con la misma clave: mientras uno está en camino el otro no sale', async () => {
     const p = pendiente();
     const otro = jest.fn(() => Promise.resolve());
-    montar(
+    await montar(
       <>
         <Boton id="a" hacer={() => p.promesa} opciones={{ clave: 'descongelar:e1' }} />
         <Boton id="b" hacer={otro} opciones={{ clave: 'descongelar:e1' }} />
@@ -103,13 +94,12 @@ describe('useAccion', () => {
     ['nada', { mensajeDeError: null }, null],
   ])('una falla del servicio muestra %s y libera el botón', async (_caso, opciones, aviso) => {
     const p = pendiente();
-    montar(<Boton id="a" hacer={() => p.promesa} opciones={opciones} />);
+    await montar(<Boton id="a" hacer={() => p.promesa} opciones={opciones} />);
     fireEvent.press(screen.getByTestId('a'));
     await act(async () => p.rechazar(new ErrorApi('Sin conexión.')));
 
     expect(screen.getByText('a libre')).toBeTruthy();
-    if (aviso === null) expect(screen.queryByText('Sin conexión.')).toBeNull();
-    else expect(screen.getByText(aviso)).toBeTruthy();
+    expect(snackALaVista()).toBe(aviso);
   });
 
   test('cualquier otra falla es un error del programa: sigue de largo', async () => {
@@ -118,7 +108,7 @@ describe('useAccion', () => {
       const { correr } = useAccion(() => Promise.reject(new TypeError('se rompió')));
       return <Pressable testID="d" onPress={() => (resultado = correr())} />;
     }
-    montar(<Directo />);
+    await montar(<Directo />);
     fireEvent.press(screen.getByTestId('d'));
     await act(async () => {
       await expect(resultado).rejects.toThrow('se rompió');
@@ -127,7 +117,7 @@ describe('useAccion', () => {
 
   test('con cierraAlTerminar queda ocupado si terminó bien, y se libera si contestó false', async () => {
     let cerro = true;
-    montar(
+    await montar(
       <Boton
         id="a"
         hacer={async () => (cerro ? undefined : false)}
@@ -145,16 +135,12 @@ describe('useAccion', () => {
 
   test('si quien pidió ya no está montado no se muestra nada', async () => {
     const p = pendiente();
-    const vista = render(
-      <View>
-        <Boton id="a" hacer={() => p.promesa} />
-      </View>,
-    );
+    const { redibujar } = await montar(<Boton id="a" hacer={() => p.promesa} />);
     fireEvent.press(screen.getByTestId('a'));
-    vista.unmount();
-    const anfitrion = render(<AnfitrionSnack />);
+    // El botón se va; el anfitrión de los avisos queda.
+    redibujar(<></>);
     await act(async () => p.rechazar(new ErrorApi('Sin conexión.')));
-    expect(anfitrion.queryByText('Sin conexión.')).toBeNull();
+    expect(snackALaVista()).toBeNull();
   });
 });
 
@@ -170,7 +156,7 @@ describe('correrAccion', () => {
   });
 
   test('todaFalla muestra también una falla que no es del servicio', async () => {
-    render(<AnfitrionSnack />);
+    await montar(<></>);
     await act(async () => {
       await expect(
         correrAccion('descongelar:e2', () => Promise.reject(new Error('x')), {
@@ -179,6 +165,6 @@ describe('correrAccion', () => {
         }),
       ).resolves.toBe(false);
     });
-    expect(screen.getByText('No se pudo avisar al servidor. Probá de nuevo.')).toBeTruthy();
+    expect(snackALaVista()).toBe('No se pudo avisar al servidor. Probá de nuevo.');
   });
 });

@@ -19,7 +19,10 @@ import { Contenedor, type CrearRepositorio } from '../estado/contenedor';
 import { RepositorioEnMemoria } from './repositorio_en_memoria';
 import { type Contestar, type PedidoVisto, servicioFalso } from './servicio_falso';
 
-/** Locales vinculados, el primero activo: un nombre (token "t1", "t2"…; el primero es el principal) o el local entero. */
+/**
+ * Locales vinculados, el primero activo: cada uno, un nombre (con token "t1", "t2"… y el
+ * primero como principal) o el local entero.
+ */
 export type LocalesDePrueba = readonly (string | LocalGuardado)[];
 
 export interface OpcionesMontar {

@@ -151,7 +151,7 @@ export async function montarGancho<T>(gancho: () => T, op: OpcionesMontar = {}) 
 }
 
 /** Si la prueba puso los temporizadores falsos de Jest (no sólo la fecha). */
-export function relojFalso(): boolean {
+function relojFalso(): boolean {
   return typeof (setTimeout as { clock?: unknown }).clock === 'object';
 }
 

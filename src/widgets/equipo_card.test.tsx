@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Contenedor, ContextoEstado } from '../estado';
 import { Equipo } from '../modelo';
+import { montar } from '../pruebas/montar';
 import { EquipoCard, mismoEquipo } from './equipo_card';
 import { direccionDeFoto, FotoEquipo } from './foto_equipo';
 import { coloresPildora, StatusPill } from './status_pill';
@@ -22,15 +21,6 @@ function equipo(campos: Record<string, unknown> = {}): Equipo {
     ultima_lectura: haceMin(5),
     ...campos,
   });
-}
-
-let contenedor: Contenedor;
-const conEstado = (elemento: ReactElement) => (
-  <ContextoEstado.Provider value={contenedor}>{elemento}</ContextoEstado.Provider>
-);
-function montar(elemento: ReactElement) {
-  contenedor = new Contenedor();
-  return render(conEstado(elemento));
 }
 
 const colorDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
@@ -103,8 +93,8 @@ describe('EquipoCard según lo fresco del dato', () => {
       colorTemp: '#7A8880',
       colorSub: '#7A8880',
     },
-  ])('$caso', ({ campos, temp, pildora, sub, colorTemp, colorSub }) => {
-    montar(<EquipoCard equipo={equipo(campos)} alTocar={() => {}} ahora={AHORA} />);
+  ])('$caso', async ({ campos, temp, pildora, sub, colorTemp, colorSub }) => {
+    await montar(<EquipoCard equipo={equipo(campos)} alTocar={() => {}} ahora={AHORA} />);
     expect(screen.getByText('Freezer de carnes')).toBeTruthy();
     expect(screen.getByText(pildora)).toBeTruthy();
     expect(colorDe(temp)).toBe(colorTemp);
@@ -112,9 +102,11 @@ describe('EquipoCard según lo fresco del dato', () => {
     expect(screen.queryByText('Señal de WiFi baja')).toBeNull();
   });
 
-  test('con señal floja agrega la línea de WiFi baja, y el toque llama a alTocar', () => {
+  test('con señal floja agrega la línea de WiFi baja, y el toque llama a alTocar', async () => {
     const alTocar = jest.fn();
-    montar(<EquipoCard equipo={equipo({ senal_floja: true })} alTocar={alTocar} ahora={AHORA} />);
+    await montar(
+      <EquipoCard equipo={equipo({ senal_floja: true })} alTocar={alTocar} ahora={AHORA} />,
+    );
     expect(colorDe('Señal de WiFi baja')).toBe('#B7791F');
     fireEvent.press(screen.getByRole('button'));
     expect(alTocar).toHaveBeenCalledTimes(1);
@@ -134,18 +126,18 @@ describe('EquipoCard memorizada por valor', () => {
     <EquipoCard equipo={e} alTocar={alTocarFijo} ahora={ahora} />
   );
 
-  test('una copia igual no la redibuja, pero el paso del tiempo sí la pasa a sin datos', () => {
-    const { rerender } = montar(tarjeta(equipo(), AHORA));
-    const redibujar = (e: Equipo, ahora: Date) => rerender(conEstado(tarjeta(e, ahora)));
+  test('una copia igual no la redibuja, pero el paso del tiempo sí la pasa a sin datos', async () => {
+    const montado = await montar(tarjeta(equipo(), AHORA));
+    const redibujar = (e: Equipo, ahora: Date) => montado.redibujar(tarjeta(e, ahora));
     const texto = screen.getByText('−18,4°');
-    act(() => redibujar(equipo(), new Date(AHORA.getTime() + 60_000)));
+    redibujar(equipo(), new Date(AHORA.getTime() + 60_000));
     // El mismo nodo: no se volvió a dibujar.
     expect(screen.getByText('−18,4°')).toBe(texto);
     // 16 minutos después, la lectura de hace 5 ya pasó los 20 de frescura.
-    act(() => redibujar(equipo(), new Date(AHORA.getTime() + 16 * 60_000)));
+    redibujar(equipo(), new Date(AHORA.getTime() + 16 * 60_000));
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('Sin datos')).toBeTruthy();
-    act(() => redibujar(equipo({ temp_c: -17 }), AHORA));
+    redibujar(equipo({ temp_c: -17 }), AHORA);
     expect(screen.getByText('−17,0°')).toBeTruthy();
   });
 });
@@ -157,9 +149,9 @@ describe('StatusPill', () => {
     ['revisar', true, '#FBECD2', '#B7791F'],
     ['enRiesgo', false, '#FBE0DA', '#E2543F'],
     ['sinDatos', true, '#EDE8DC', '#7A8880'],
-  ] as const)('%s grande=%s', (estado, grande, fondo, color) => {
+  ] as const)('%s grande=%s', async (estado, grande, fondo, color) => {
     expect(coloresPildora(estado, grande)).toEqual({ fondo, color });
-    montar(<StatusPill estado={estado} grande={grande} />);
+    await montar(<StatusPill estado={estado} grande={grande} />);
     const pildora = screen.getByTestId(`pildora-${estado}`);
     const estilo = StyleSheet.flatten(pildora.props.style);
     expect(estilo.backgroundColor).toBe(fondo);
@@ -173,8 +165,10 @@ describe('FotoEquipo', () => {
   /** Lo que manda el lado nativo cuando la imagen no se puede mostrar. */
   const fallar = () => fireEvent(imagen()!, 'error', { nativeEvent: { error: 'no se pudo' } });
 
-  test('la foto local gana sobre la del servicio; si no se puede leer queda la escarcha', () => {
-    montar(<FotoEquipo idEquipo="e1" fotoUrl="https://127.0.0.1/f/e1.jpg" conChip />);
+  test('la foto local gana sobre la del servicio; si no se puede leer queda la escarcha', async () => {
+    const { contenedor } = await montar(
+      <FotoEquipo idEquipo="e1" fotoUrl="https://127.0.0.1/f/e1.jpg" conChip />,
+    );
     expect(fuente()).toEqual({ uri: 'https://127.0.0.1/f/e1.jpg' });
     act(() => contenedor.tienda.setState({ fotos: { e1: 'data:image/jpeg;base64,AAAA' } }));
     expect(fuente()).toEqual({ uri: 'data:image/jpeg;base64,AAAA' });
@@ -186,8 +180,8 @@ describe('FotoEquipo', () => {
     expect(fuente()).toEqual({ uri: 'file:///docs/fotos_equipos/e1.jpg' });
   });
 
-  test('la foto del servicio que falla deja la escarcha', () => {
-    montar(<FotoEquipo idEquipo="e1" fotoUrl="https://127.0.0.1/f/e1.jpg" conChip />);
+  test('la foto del servicio que falla deja la escarcha', async () => {
+    await montar(<FotoEquipo idEquipo="e1" fotoUrl="https://127.0.0.1/f/e1.jpg" conChip />);
     fallar();
     expect(imagen()).toBeNull();
   });
@@ -195,8 +189,8 @@ describe('FotoEquipo', () => {
   test.each([
     [true, 1],
     [false, 0],
-  ])('sin ninguna foto: escarcha, y chip de cámara sólo con conChip=%s', (conChip, chips) => {
-    montar(<FotoEquipo idEquipo="e1" fotoUrl={null} conChip={conChip} />);
+  ])('sin ninguna foto: escarcha, y chip de cámara sólo con conChip=%s', async (conChip, chips) => {
+    await montar(<FotoEquipo idEquipo="e1" fotoUrl={null} conChip={conChip} />);
     expect(imagen()).toBeNull();
     expect(screen.queryAllByTestId('chip-camara')).toHaveLength(chips);
   });

@@ -77,7 +77,9 @@ describe('terminarDescongelado', () => {
   ])('una falla %s: "No se pudo avisar…", false y nada refrescado', async (_c, error) => {
     const a = await armar();
     a.repo.fallar('descongelar', error);
-    await expect(esperar(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador))).resolves.toBe(false);
+    await expect(esperar(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador))).resolves.toBe(
+      false,
+    );
 
     expect(snackALaVista()).toBe('No se pudo avisar al servidor. Probá de nuevo.');
     expect(a.descartados()).toEqual([]);
@@ -87,7 +89,9 @@ describe('terminarDescongelado', () => {
     const a = await armar();
     const pedido = a.repo.retener('descongelar');
     const primero = terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador);
-    await expect(esperar(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador))).resolves.toBe(false);
+    await expect(esperar(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador))).resolves.toBe(
+      false,
+    );
     expect(a.repo.llamadasA('descongelar')).toHaveLength(1);
 
     await act(async () => pedido.resolver(equipoDePrueba()));

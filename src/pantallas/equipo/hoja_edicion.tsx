@@ -1,6 +1,6 @@
 // La hoja para cambiar un nombre (de un equipo o del local): título, explicación, uno o más
 // campos de una línea y "Guardar". Guardar puede fallar: la hoja queda abierta con lo escrito.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';

@@ -40,7 +40,9 @@ describe('elegirFotoEquipo', () => {
 
     expect(hojaAbierta()).toBe(false);
     expect(screen.queryByText('Foto de este equipo')).toBeNull();
-    await waitFor(() => expect(ref.fotos.valor).toEqual({ e1: `/docs/fotos_equipos/e1_${FECHA.getTime()}.jpg` }));
+    await waitFor(() =>
+      expect(ref.fotos.valor).toEqual({ e1: `/docs/fotos_equipos/e1_${FECHA.getTime()}.jpg` }),
+    );
     expect(p.selectorFotos.pedidos).toEqual([{ camara, anchoMaximo: 1600, calidad: 0.82 }]);
     expect(repo.llamadasA('guardarFoto')).toHaveLength(1);
   });

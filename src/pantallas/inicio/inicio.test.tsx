@@ -61,7 +61,9 @@ describe('PantallaInicio', () => {
     conFecha(new Date(2026, 5, 1, 12, 59));
     try {
       // Como el servicio: cada respuesta es un registro nuevo.
-      const { contenedor: ref } = await abrirInicio(repoCompleto().calcular('resumenDelDia', () => resumen()));
+      const { contenedor: ref } = await abrirInicio(
+        repoCompleto().calcular('resumenDelDia', () => resumen()),
+      );
       expect(screen.getByText('Buenos días')).toBeTruthy();
       jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
       await act(() => refrescarTodo(ref));

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { CLAVE_LOCALES, CLAVE_NOMBRE, CLAVE_TOKEN, type Sesion } from '../../datos/sesion';
-import { arrancarAppDePrueba } from '../../pruebas/app';
-import { hojaAbierta } from '../../widgets/hojas';
+import { CLAVE_LOCALES, CLAVE_NOMBRE, CLAVE_TOKEN } from '../../datos/sesion';
 import { abrirMisLocales } from '../../destinos';
-import { limpiarSnack } from '../../widgets/snack';
-
-afterEach(() => limpiarSnack());
+import { arrancarApp, asentar } from '../../pruebas/montar';
+import { hojaAbierta } from '../../widgets/hojas';
 
 const DOS_LOCALES = JSON.stringify([
   { t: 'tok-a', n: 'Carnicería Don Tito', a: true, i: 'a' },
@@ -13,9 +10,9 @@ const DOS_LOCALES = JSON.stringify([
 ]);
 
 async function abrirHojaDeLocales(guardado: Record<string, string>, rutas = {}) {
-  const app = await arrancarAppDePrueba({ guardado, rutas });
+  const app = await arrancarApp({ guardado, rutas });
   await screen.findByRole('tab', { name: 'Inicio' });
-  await act(async () => abrirMisLocales(app.contenedor(), app.sesion as Sesion));
+  await act(async () => abrirMisLocales(app.contenedor, app.sesion));
   return app;
 }
 
@@ -36,10 +33,20 @@ test('"Sos el principal" sólo en el local donde lo es; tocar el activo sólo ci
     [CLAVE_LOCALES]: DOS_LOCALES,
   });
   expect(screen.getAllByText('Sos el principal')).toHaveLength(1);
-  const antes = app.contenedor().tienda.getState().versionLocales;
-  fireEvent.press(screen.getByText('Carnicería Don Tito'));
+  await asentar();
+  const cambiarA = jest.spyOn(app.sesion, 'cambiarA');
+  const antes = app.contenedor.tienda.getState().versionLocales;
+  const pedidosAntes = app.repositorios.flatMap((r) => r.llamadas).length;
+  await act(async () => {
+    fireEvent.press(screen.getByText('Carnicería Don Tito'));
+  });
   expect(hojaAbierta()).toBe(false);
-  expect(app.contenedor().tienda.getState().versionLocales).toBe(antes);
+  // Un cambio de local ya habría tenido tiempo de correr: no se cambió ni se recargó nada.
+  await asentar();
+  expect(cambiarA).not.toHaveBeenCalled();
+  expect(app.contenedor.tienda.getState().versionLocales).toBe(antes);
+  expect(app.repositorios.map((r) => [r.token, r.cerrado])).toEqual([['tok-a', false]]);
+  expect(app.repositorios.flatMap((r) => r.llamadas)).toHaveLength(pedidosAntes);
 });
 
 test('tocar otro local lo deja activo y cambia de local', async () => {
@@ -48,13 +55,13 @@ test('tocar otro local lo deja activo y cambia de local', async () => {
     [CLAVE_NOMBRE]: 'Carnicería Don Tito',
     [CLAVE_LOCALES]: DOS_LOCALES,
   });
-  const antes = app.contenedor().tienda.getState().versionLocales;
+  const antes = app.contenedor.tienda.getState().versionLocales;
   await act(async () => {
     fireEvent.press(screen.getByText('Rotisería Norte'));
   });
   await waitFor(() => expect(app.sesion.token).toBe('tok-b'));
-  expect(app.contenedor().tienda.getState().versionLocales).toBe(antes + 1);
-  expect(app.contenedor().tienda.getState().nombreLocal).toBe('Rotisería Norte');
+  expect(app.contenedor.tienda.getState().versionLocales).toBe(antes + 1);
+  expect(app.contenedor.tienda.getState().nombreLocal).toBe('Rotisería Norte');
 });
 
 test('"Entrar a otro local" abre la pantalla de vincular y avisa al sumar el local', async () => {

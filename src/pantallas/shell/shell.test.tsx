@@ -4,8 +4,8 @@ import { Equipo } from '../../modelo';
 import { ErrorApi } from '../../datos/api_cliente';
 import { LocalGuardado, CLAVE_TOKEN } from '../../datos/sesion';
 import { salirDelLocalActual } from '../../estado';
+import { arrancarApp } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { arrancarAppDePrueba } from '../../pruebas/app';
 import { INTERVALO_REFRESCO_MS, mandarTokenATodos } from './shell';
 
 function locales(n: number) {
@@ -54,10 +54,10 @@ describe('mandarTokenATodos', () => {
 });
 
 test('"Ver todos" del inicio pasa a la pestaña Equipos y la pinta de verde', async () => {
-  await arrancarAppDePrueba({
+  await arrancarApp({
     guardado: { [CLAVE_TOKEN]: 'tok-1' },
-    prepararRepositorio: (r) =>
-      r.responder('equipos', [
+    repositorio: (token) =>
+      new RepositorioEnMemoria(token).responder('equipos', [
         Equipo.fromJson({ id: 'f1', nombre: 'Freezer', estado: 'ok', temp_c: -18 }),
       ]),
   });
@@ -73,20 +73,21 @@ test('"Ver todos" del inicio pasa a la pestaña Equipos y la pinta de verde', as
 
 describe('recarga del shell', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   test('recarga cada 60 s y deja de hacerlo al salir del único local', async () => {
-    const app = await arrancarAppDePrueba({ guardado: { [CLAVE_TOKEN]: 'tok-1' } });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
-    });
-    expect(screen.getByRole('tab', { name: 'Inicio' })).toBeTruthy();
-    const ref = app.contenedor();
+    const app = await arrancarApp({ guardado: { [CLAVE_TOKEN]: 'tok-1' } });
+    // El reloj del shell arranca con el shell, que se dibuja al montar la app.
+    const montada = Date.now();
+    const avanzarHasta = (ms: number) =>
+      act(() => jest.advanceTimersByTimeAsync(montada + ms - Date.now()));
+    const ref = app.contenedor;
     const descartes = jest.spyOn(ref.cliente, 'invalidateQueries');
+    await avanzarHasta(10);
+    expect(screen.getByRole('tab', { name: 'Inicio' })).toBeTruthy();
 
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(INTERVALO_REFRESCO_MS);
-    });
+    await avanzarHasta(60_000 - 1);
+    expect(descartes).not.toHaveBeenCalled();
+    await avanzarHasta(60_000);
     expect(descartes).toHaveBeenCalled();
 
     await act(async () => {

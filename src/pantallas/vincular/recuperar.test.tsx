@@ -1,14 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { limpiarSnack } from '../../widgets/snack';
-import { arrancarAppDePrueba, type Contestar } from '../../pruebas/app';
-
-afterEach(() => limpiarSnack());
+import { arrancarApp } from '../../pruebas/montar';
+import type { Contestar } from '../../pruebas/servicio_falso';
 
 const MAIL = 'Mail del local';
 const CODIGO = 'Código de 6 números';
 
 async function abrirRecuperacion(rutas: Record<string, Contestar> = {}) {
-  const app = await arrancarAppDePrueba({
+  const app = await arrancarApp({
     rutas: { 'GET /recuperar': () => [200, { disponible: true }], ...rutas },
   });
   fireEvent.press(await screen.findByText('¿Perdiste el acceso? Recuperalo con tu mail'));

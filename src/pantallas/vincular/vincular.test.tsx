@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { plataformaFalsa } from '../../datos/plataforma/falsa';
 import { CLAVE_TOKEN } from '../../datos/sesion';
-import { limpiarSnack } from '../../widgets/snack';
-import { arrancarAppDePrueba, type OpcionesApp, type PedidoVisto } from '../../pruebas/app';
+import { arrancarApp, type OpcionesMontar } from '../../pruebas/montar';
+import type { PedidoVisto } from '../../pruebas/servicio_falso';
 import { filtrarCodigo } from './vincular';
 
 const CAMPO = 'Código del local';
-
-afterEach(() => limpiarSnack());
 
 function pedidosA(pedidos: PedidoVisto[], ruta: string) {
   return pedidos.filter((p) => p.ruta === ruta);
@@ -24,7 +23,7 @@ describe('filtro del código', () => {
 
 describe('pantalla de vincular (primera vez)', () => {
   test('sin local guardado, la puerta muestra la bienvenida con sus dos botones', async () => {
-    await arrancarAppDePrueba();
+    await arrancarApp();
     expect(await screen.findByText('Entrar al local')).toBeTruthy();
     expect(screen.getByText('Escanear mi Kelvix')).toBeTruthy();
     expect(screen.getByText('Mi Kelvix no tiene pantalla')).toBeTruthy();
@@ -33,14 +32,14 @@ describe('pantalla de vincular (primera vez)', () => {
   });
 
   test('el campo deja sólo letras y números en mayúsculas', async () => {
-    await arrancarAppDePrueba();
+    await arrancarApp();
     const campo = await screen.findByLabelText(CAMPO);
     fireEvent.changeText(campo, 'ab-c d12');
     expect(screen.getByLabelText(CAMPO).props.value).toBe('ABCD12');
   });
 
   test('un código corto se rechaza sin mandar nada y el mensaje queda en la caja', async () => {
-    const app = await arrancarAppDePrueba();
+    const app = await arrancarApp();
     fireEvent.changeText(await screen.findByLabelText(CAMPO), 'ab-cd');
     fireEvent.press(screen.getByText('Entrar al local'));
     expect(
@@ -50,7 +49,7 @@ describe('pantalla de vincular (primera vez)', () => {
   });
 
   test('el mensaje del servicio se muestra tal cual si el código tampoco es de un aparato', async () => {
-    const app = await arrancarAppDePrueba({
+    const app = await arrancarApp({
       rutas: {
         'POST /vincular': () => [404, { error: 'No encontramos ningún local con ese código.' }],
         'POST /aparatos/estado': () => [200, { estado: 'no_existe' }],
@@ -67,7 +66,7 @@ describe('pantalla de vincular (primera vez)', () => {
   });
 
   test('un código de aparato conocido abre el flujo del aparato, sin error', async () => {
-    await arrancarAppDePrueba({
+    await arrancarApp({
       rutas: {
         'POST /vincular': () => [404, { error: 'No encontramos ningún local con ese código.' }],
         'POST /aparatos/estado': () => [200, { estado: 'libre' }],
@@ -83,7 +82,7 @@ describe('pantalla de vincular (primera vez)', () => {
     const caida = Object.assign(new TypeError('fetch failed'), {
       cause: { code: 'ECONNREFUSED' },
     });
-    const app = await arrancarAppDePrueba({ rutas: { 'POST /vincular': caida } });
+    const app = await arrancarApp({ rutas: { 'POST /vincular': caida } });
     fireEvent.changeText(await screen.findByLabelText(CAMPO), 'ABCD2345');
     fireEvent.press(screen.getByText('Entrar al local'));
     expect(
@@ -96,8 +95,10 @@ describe('pantalla de vincular (primera vez)', () => {
   });
 
   test('con el código bueno entra al shell, avisa y manda el nombre del teléfono', async () => {
-    const app = await arrancarAppDePrueba({
-      nombreTelefono: '  Moto de la caja  ',
+    const plataforma = plataformaFalsa();
+    plataforma.version.telefono = { nombre: '  Moto de la caja  ', modelo: 'Prueba' };
+    const app = await arrancarApp({
+      plataforma,
       rutas: {
         'POST /vincular': () => [
           200,
@@ -124,7 +125,7 @@ describe('pantalla de vincular (primera vez)', () => {
   });
 
   test('con recuperación ofrecida aparece el enlace, que abre la recuperación', async () => {
-    await arrancarAppDePrueba({
+    await arrancarApp({
       rutas: { 'GET /recuperar': () => [200, { disponible: true }] },
     });
     const enlace = await screen.findByText('¿Perdiste el acceso? Recuperalo con tu mail');
@@ -135,7 +136,7 @@ describe('pantalla de vincular (primera vez)', () => {
 
 describe('puerta de entrada', () => {
   test('con un token guardado abre en el shell, sin la pantalla de vincular', async () => {
-    const app = await arrancarAppDePrueba({ guardado: { [CLAVE_TOKEN]: 'tok-1' } });
+    const app = await arrancarApp({ guardado: { [CLAVE_TOKEN]: 'tok-1' } });
     expect(await screen.findByRole('tab', { name: 'Inicio' })).toBeTruthy();
     expect(screen.queryByLabelText(CAMPO)).toBeNull();
     // Sin nombre de teléfono no se manda nada a /dispositivos/yo.
@@ -144,11 +145,11 @@ describe('puerta de entrada', () => {
     expect(llamadas).not.toContain('decirComoMeLlamo');
   });
 
-  test.each<[string, OpcionesApp]>([
+  test.each<[string, OpcionesMontar]>([
     ['con la pantalla de vincular', {}],
     ['con el shell', { guardado: { [CLAVE_TOKEN]: 'tok-1' } }],
   ])('un enlace de aparato abre el flujo del aparato %s', async (_caso, op) => {
-    const app = await arrancarAppDePrueba(op);
+    const app = await arrancarApp(op);
     await screen.findByText(op.guardado ? 'Ajustes' : 'Entrar al local');
     await act(async () => {
       app.plataforma.enlaces.llegar('https://kelvix.ar/e/AB12CD34XY98ZW76');
@@ -158,7 +159,7 @@ describe('puerta de entrada', () => {
   });
 
   test('un enlace que no es de aparato no abre nada', async () => {
-    const app = await arrancarAppDePrueba();
+    const app = await arrancarApp();
     await screen.findByText('Entrar al local');
     await act(async () => {
       app.plataforma.enlaces.llegar('https://kelvix.ar/manual');
