@@ -111,6 +111,39 @@ const PLANES: Plan[] = [
   },
 ];
 
+/** Lo que los aparatos quedan sin luz en el corte de anoche. */
+const CORTE_DURA = 45 * MINUTO;
+/** Lo que tarda el local en volver a la normalidad después del corte (reportes y avisos). */
+const DESPUES_DEL_CORTE = HORA;
+/** El freezer de helados se apaga hace 3 horas: es lo primero de lo reciente. */
+const HELADOS_APAGADO = 3 * HORA;
+/** El primer episodio de la exhibidora de fiambres: sube a 8,1 °C y a los 65 minutos vuelve. */
+const FIAMBRES_DURA = 65 * MINUTO;
+
+const seCruzan = (a: [number, number], b: [number, number]) => a[0] < b[1] && b[0] < a[1];
+
+/**
+ * Cuándo son el corte de luz y el primer episodio de la exhibidora de fiambres. El corte es
+ * anoche a las 3:10; si a esa hora todavía no terminaría antes de lo reciente (el freezer de
+ * helados apagado, con su última lectura hasta un intervalo antes), o queda fuera de las 24
+ * horas, es lo más tarde que entra. El episodio de los fiambres es 4 horas después del
+ * comienzo, y si se cruza con el corte pasa a cuando el local ya volvió a la normalidad: lo
+ * de cada equipo nunca se pisa con el corte.
+ */
+function horasDeLaDemo(ahora: number): { corte: number; fiambres: number } {
+  const inicio = ahora - 24 * HORA;
+  const intervalo = INTERVALO_REPORTE_MIN * MINUTO;
+  const tope = ahora - HELADOS_APAGADO - intervalo - DESPUES_DEL_CORTE - CORTE_DURA;
+  const tresYDiez = 3 * HORA + 10 * MINUTO;
+  let corte = inicioDelDia(tope - tresYDiez) + tresYDiez;
+  if (corte < inicio + HORA) corte = tope;
+  const ocupado: [number, number] = [corte - intervalo, corte + CORTE_DURA + DESPUES_DEL_CORTE];
+  let fiambres = inicio + 4 * HORA;
+  if (seCruzan([fiambres, fiambres + FIAMBRES_DURA + DESPUES_DEL_CORTE], ocupado))
+    fiambres = ocupado[1];
+  return { corte, fiambres };
+}
+
 /** Lecturas de días viejos, sin pasar por las alertas (sólo para el reporte). */
 function historialViejo(
   db: Base,
@@ -187,10 +220,7 @@ export function sembrarDemo(
       historialViejo(db, e.aparato, e.fila.id, inicio - 3 * DIA, inicio);
 
     // Lo que pasó en las últimas 24 horas, en orden.
-    // El corte de luz fue anoche a las 3:10 (o, si eso no entra en las 24 horas, hace 6 horas).
-    let corte = inicioDelDia(ahora) + 3 * HORA + 10 * MINUTO;
-    if (corte + 75 * MINUTO > ahora - 30 * MINUTO) corte -= DIA;
-    if (corte < inicio + HORA) corte = ahora - 6 * HORA;
+    const { corte, fiambres: episodio } = horasDeLaDemo(ahora);
 
     // Otro local, dueño de un aparato (para ver "registrado en otro local").
     const otro = crearComercio(db, 'Verdulería Don Tito', inicio - 20 * DIA);
@@ -213,26 +243,26 @@ export function sembrarDemo(
 
     const motor = new Motor(db, cambios, inicio);
     const acciones: [number, () => void][] = [
+      [episodio, () => forzarTemperatura(db, fiambres.aparato, 8.1, episodio, episodio)],
       [
-        inicio + 4 * HORA,
-        () => forzarTemperatura(db, fiambres.aparato, 8.1, inicio + 4 * HORA, inicio + 4 * HORA),
-      ],
-      [
-        inicio + 4 * HORA + 35 * MINUTO,
+        episodio + 35 * MINUTO,
         () => {
           const a = ultimaDeLaClave(db, local.id, `rango:${fiambres.fila.id}`);
-          if (a) atender(db, a, inicio + 4 * HORA + 35 * MINUTO);
+          if (a) atender(db, a, episodio + 35 * MINUTO);
         },
       ],
       [
-        inicio + 5 * HORA + 5 * MINUTO,
-        () => temperaturaNormal(db, fiambres.aparato, inicio + 5 * HORA + 5 * MINUTO),
+        episodio + FIAMBRES_DURA,
+        () => temperaturaNormal(db, fiambres.aparato, episodio + FIAMBRES_DURA),
       ],
       [
         corte,
-        () => equipos.forEach((e) => apagar(db, e.aparato, corte, corte, corte + 45 * MINUTO)),
+        () => equipos.forEach((e) => apagar(db, e.aparato, corte, corte, corte + CORTE_DURA)),
       ],
-      [ahora - 3 * HORA, () => apagar(db, helados.aparato, ahora - 3 * HORA, ahora - 3 * HORA)],
+      [
+        ahora - HELADOS_APAGADO,
+        () => apagar(db, helados.aparato, ahora - HELADOS_APAGADO, ahora - HELADOS_APAGADO),
+      ],
       [
         ahora - 2 * HORA - 10 * MINUTO,
         () => {
