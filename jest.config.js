@@ -3,6 +3,9 @@
 const ignorar = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  // La primera prueba de cada archivo de pantallas arma navegación, fuentes y SVG: con la
+  // caché fría y la máquina llena pasa de los 5 s por omisión.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logica',
