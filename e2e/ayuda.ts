@@ -1,5 +1,5 @@
 // Datos del servicio que arrancó la corrida (ver servicio_global.ts).
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export interface DatosServicio {
   url: string;
@@ -61,4 +61,23 @@ export async function pedirConToken<T>(
   });
   expect(r.ok()).toBe(true);
   return (await r.json()) as T;
+}
+
+/** Los tramos de línea de un gráfico del historial, de izquierda a derecha, en píxeles. */
+export async function tramosDelGrafico(grafico: Locator): Promise<{ x: number; fin: number }[]> {
+  const cajas = await grafico.getByTestId('tramo-grafico').evaluateAll((nodos) =>
+    nodos.map((n) => {
+      const r = n.getBoundingClientRect();
+      return { x: r.left, fin: r.right };
+    }),
+  );
+  return cajas.sort((a, b) => a.x - b.x);
+}
+
+/** Lo más ancho que queda sin línea entre dos tramos seguidos de un gráfico (0 si hay uno). */
+export async function huecoMasAncho(grafico: Locator): Promise<number> {
+  const tramos = await tramosDelGrafico(grafico);
+  let hueco = 0;
+  for (let i = 1; i < tramos.length; i++) hueco = Math.max(hueco, tramos[i].x - tramos[i - 1].fin);
+  return hueco;
 }

@@ -1,6 +1,15 @@
 // Utilidades de los scripts de demo y pruebas.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,11 +36,34 @@ export function correr(cmd, args, opciones = {}) {
   }
 }
 
-/** Construye la app para el navegador en dist/ (sin red). */
+/**
+ * Construye la app para el navegador en dist/ (sin red). Lo que imprime expo queda en un
+ * archivo aparte y sólo se muestra si falla.
+ */
 export function construirWeb() {
   console.log('Construyendo la app para el navegador…');
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_KELVIX_URL_BASE;
   delete env.EXPO_PUBLIC_KELVIX_URL_APARATO;
-  correr('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { env });
+  // --clear va siempre: la caché de Metro no mira las EXPO_PUBLIC_* ni app.config.ts (que
+  // trae el código de versión, el minuto del build) y serviría los valores de otro build.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'];
+  const carpeta = mkdtempSync(path.join(tmpdir(), 'kelvix-web-'));
+  const registro = path.join(carpeta, 'expo-export.log');
+  const fd = openSync(registro, 'w');
+  let r;
+  try {
+    r = spawnSync('npx', args, { cwd: RAIZ, env, stdio: ['ignore', fd, fd] });
+  } finally {
+    closeSync(fd);
+  }
+  const salida = readFileSync(registro, 'utf8');
+  rmSync(carpeta, { recursive: true, force: true });
+  if (r.status === 0) return;
+  // Cortado con Ctrl+C: no hace falta mostrar nada.
+  if (r.signal === 'SIGINT') process.exit(130);
+  process.stderr.write(salida);
+  if (r.error) console.error(r.error.message);
+  console.error(`Falló: npx ${args.join(' ')}`);
+  process.exit(r.status ?? 1);
 }

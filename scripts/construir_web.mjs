@@ -3,3 +3,4 @@ import { asegurarDependencias, construirWeb } from './comun.mjs';
 
 asegurarDependencias();
 construirWeb();
+console.log('Listo: la app web quedó en dist/.');

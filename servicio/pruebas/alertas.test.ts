@@ -36,7 +36,11 @@ test('fuera de rango más que la gracia: alerta, push con su id, y termina sola 
   const dentroDeLaGracia = Equipo.fromJson(
     (await p.v1('GET', `/equipos/${equipoId}`, { token })).json,
   );
-  expect(dentroDeLaGracia.estado).toBe('revisar');
+  // Ya está fuera: en riesgo aunque todavía no haya alerta.
+  expect(dentroDeLaGracia.estado).toBe('enRiesgo');
+  expect(dentroDeLaGracia.notaEstado).toMatch(
+    /^Se pasó del máximo de 5,0 °C hace \d+ min: si sigue así, te avisamos$/,
+  );
 
   await calentar(equipoId, 9, 30);
   const [alerta] = await activas(token);
@@ -106,6 +110,11 @@ test('descongelando no avisa; si al terminar sigue caliente, alerta de rendimien
   await calentar(equipoId, 8, 0);
   await p.avanzar(115);
   expect(await activas(token)).toEqual([]);
+  const caliente = Equipo.fromJson((await p.v1('GET', `/equipos/${equipoId}`, { token })).json);
+  expect([caliente.estado, caliente.notaEstado]).toEqual([
+    'enRiesgo',
+    expect.stringMatching(/^La sonda está en 8,0 °C, arriba del máximo de 5,0 °C: al descongelar/),
+  ]);
   await p.avanzar(20);
   expect((await activas(token)).map((a: Alerta) => a.tipo)).toEqual(['alertaDeRendimiento']);
   const terminado = await p.v1('POST', `/equipos/${equipoId}/descongelar`, {

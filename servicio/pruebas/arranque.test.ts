@@ -63,6 +63,7 @@ test('con carpeta de datos: anuncia todo, corta con SIGINT y al volver sigue igu
       url: `https://127.0.0.1:${l.puerto}/v1`,
       origen: `https://127.0.0.1:${l.puerto}`,
       ca: path.join(datos, 'certificado.pem'),
+      ca_nuevo: true,
       modo: 'datos',
       codigo: 'FRESCA26',
     });
@@ -86,6 +87,7 @@ test('con carpeta de datos: anuncia todo, corta con SIGINT y al volver sigue igu
     const segundo = await arrancar(['--datos', datos, '--demo', '--puerto', '0']);
     try {
       expect(readFileSync(segundo.linea.ca, 'utf8')).toBe(certificado);
+      expect(segundo.linea.ca_nuevo).toBe(false);
       const local = await pedir(segundo.linea, 'GET', '/comercio', undefined, json.token);
       expect([local.status, local.json.nombre]).toEqual([200, 'Carnicería Renombrada']);
       const equipos = await pedir(segundo.linea, 'GET', '/equipos', undefined, json.token);

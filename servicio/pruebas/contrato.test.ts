@@ -51,10 +51,19 @@ describe('respuestas leídas con los registros de la app', () => {
     expect(equipos).toHaveLength(7);
     const visibles = new Set(equipos.map((e) => e.estadoVisible(ahora)));
     expect([...visibles].sort()).toEqual(['enRango', 'enRiesgo', 'revisar', 'sinDatos']);
-    expect(equipos.filter((e) => e.descongelando(ahora))).toHaveLength(1);
+    // La cámara de frío descongela pasada de su máximo: en riesgo, y la nota lo cuenta.
+    const descongelando = equipos.filter((e) => e.descongelando(ahora));
+    expect(descongelando).toHaveLength(1);
+    const camara = descongelando[0];
+    expect(camara.tempC!).toBeGreaterThan(camara.sondaMaxC!);
+    expect(camara.estadoVisible(ahora)).toBe('enRiesgo');
+    expect(camara.notaEstado).toMatch(
+      /^La sonda está en \d+,\d °C, arriba del máximo de 4,0 °C: al descongelar es esperable que suba/,
+    );
+    expect(camara.enRiesgoDesde).not.toBeNull();
     expect(equipos.some((e) => e.senalFloja && e.datoFresco(ahora))).toBe(true);
     expect(equipos.some((e) => e.bateriaBaja)).toBe(true);
-    const enRiesgo = equipos.find((e) => e.estadoVisible(ahora) === 'enRiesgo')!;
+    const enRiesgo = equipos.find((e) => e.estadoVisible(ahora) === 'enRiesgo' && e !== camara)!;
     expect(enRiesgo.enRiesgoDesde).not.toBeNull();
     expect(enRiesgo.notaEstado).toMatch(/fuera de rango/);
     const sinDatos = equipos.find((e) => e.estadoVisible(ahora) === 'sinDatos')!;
@@ -74,8 +83,15 @@ describe('respuestas leídas con los registros de la app', () => {
 
   test('resumen, alertas, campanita, local, Telegram, versión, reporte y cambio de WiFi', async () => {
     const resumen = ResumenDiario.fromJson((await p.v1('GET', '/resumen', { token })).json);
-    expect(resumen).toMatchObject({ tono: 'enRiesgo', local: 'Carnicería López' });
-    expect(resumen.titulo).not.toBe('');
+    expect(resumen).toMatchObject({
+      tono: 'enRiesgo',
+      local: 'Carnicería López',
+      titulo: 'Hay 2 equipos en riesgo',
+    });
+    // Cuenta el que tiene alerta, no el que descongela.
+    expect(resumen.detalle).toMatch(
+      /^Exhibidora de fiambres está en \d+,\d °C desde las .*Mirá la alerta/,
+    );
 
     const activas = (await p.v1('GET', '/alertas/activas', { token })).json.alertas.map(
       (j: unknown) => Alerta.fromJson(j),

@@ -29,33 +29,94 @@ function serie(temps: number[], hace = 0): Lectura[] {
   }));
 }
 
+/** Un descongelado declarado que empezó hace una hora y sigue otra hora más. */
+const DESCONGELA: Ventana = { desde: AHORA - 60 * MIN, hasta: AHORA + 60 * MIN };
+
 describe('estado del equipo', () => {
+  // La franja de la app dice "Todavía está en rango" para todo estado que no sea en riesgo:
+  // con la lectura fuera de rango el estado es en riesgo, descongele o no.
   test.each([
-    ['todo en rango', serie([3.8, 4.1, 3.9]), 0, 'en_rango', []],
-    ['recién se pasó: todavía dentro de la gracia', serie([3.9, 4.0, 6.2], 0), 0, 'revisar', []],
-    ['fuera más que la gracia', serie([3.9, 6.1, 6.4]), 0, 'en_riesgo', ['rango:fuera_de_rango']],
+    ['todo en rango', serie([3.8, 4.1, 3.9]), false, 'en_rango', []],
+    ['recién se pasó: todavía dentro de la gracia', serie([3.9, 4.0, 6.2]), false, 'en_riesgo', []],
+    [
+      'fuera más que la gracia',
+      serie([3.9, 6.1, 6.4]),
+      false,
+      'en_riesgo',
+      ['rango:fuera_de_rango'],
+    ],
     [
       'se acerca al máximo y se queda ahí',
       serie([4.8, 4.85, 4.8]),
-      0,
+      false,
       'revisar',
       ['cerca:por_revisar'],
     ],
-    ['se acerca, pero hace menos que la gracia', serie([3.9, 4.0, 4.9]), 0, 'revisar', []],
+    ['se acerca, pero hace menos que la gracia', serie([3.9, 4.0, 4.9]), false, 'revisar', []],
     [
       'se acerca subiendo rápido',
       serie([3.0, 3.6, 4.8, 4.9]),
-      0,
+      false,
       'revisar',
       ['cerca:posible_falla_de_equipo'],
     ],
-    ['la última lectura tiene más de 20 minutos', serie([3.9, 4.0], 21), 0, 'sin_datos', []],
-    ['sin lecturas', [], 0, 'sin_datos', []],
-    ['por debajo del mínimo', serie([0.5, -0.5, -1]), 0, 'en_riesgo', ['rango:fuera_de_rango']],
-  ])('%s', (_caso, lecturas, _x, estado, condiciones) => {
-    const ev = evaluar(reglas, lecturas, [], AHORA);
+    ['la última lectura tiene más de 20 minutos', serie([3.9, 4.0], 21), false, 'sin_datos', []],
+    ['sin lecturas', [], false, 'sin_datos', []],
+    ['por debajo del mínimo', serie([0.5, -0.5, -1]), false, 'en_riesgo', ['rango:fuera_de_rango']],
+    ['descongelando y en rango', serie([3.8, 4.1, 3.9]), true, 'en_rango', []],
+    ['descongelando y cerca del máximo', serie([3.0, 3.6, 4.8, 4.9]), true, 'en_rango', []],
+    ['descongelando y arriba del máximo', serie([4, 8, 9, 9.5, 10]), true, 'en_riesgo', []],
+    ['descongelando y debajo del mínimo', serie([0.5, -0.5, -1]), true, 'en_riesgo', []],
+    ['descongelando sin datos recientes', serie([8, 9], 21), true, 'sin_datos', []],
+  ])('%s', (_caso, lecturas, descongela, estado, condiciones) => {
+    const ev = evaluar(reglas, lecturas, descongela ? [DESCONGELA] : [], AHORA);
     expect(ev.estado).toBe(estado);
     expect(ev.condiciones.map((c) => `${c.clave}:${c.tipo}`)).toEqual(condiciones);
+  });
+
+  // Lo que dice la nota tiene que ser cierto para la lectura; la app le agrega la frase fija
+  // del estado ("Ya se pasó del límite…" en riesgo).
+  test.each([
+    [
+      'descongelando, la sonda arriba del máximo: es lo esperable',
+      serie([4, 8, 9]),
+      reglas,
+      true,
+      'La sonda está en 9,0 °C, arriba del máximo de 5,0 °C: al descongelar es esperable que suba, y si al terminar sigue fuera de rango, te avisamos',
+    ],
+    [
+      'descongelando, la sonda debajo del mínimo: no lo explica el descongelado',
+      serie([0.5, -0.5, -1]),
+      reglas,
+      true,
+      'La sonda está en −1,0 °C, debajo del mínimo de 0,0 °C, aunque está descongelando',
+    ],
+    [
+      'descongelando, la humedad arriba de su máximo',
+      serie([4, 4, 4]).map((l) => ({ ...l, rh: 92 })),
+      { ...reglas, rhMax: 80 },
+      true,
+      'La humedad está en 92 %, arriba del máximo de 80 %, aunque está descongelando',
+    ],
+    [
+      'sin la sonda, el aire arriba del máximo mientras descongela',
+      serie([4, 4, 4]),
+      { ...reglas, vigilarSonda: false, ambMaxC: 21 },
+      true,
+      'El aire está en 22,0 °C, arriba del máximo de 21,0 °C: al descongelar es esperable que suba, y si al terminar sigue fuera de rango, te avisamos',
+    ],
+    ['descongelando y en rango: sin nota', serie([3.8, 4.1, 3.9]), reglas, true, null],
+    [
+      'dentro de la gracia',
+      serie([3.9, 4.0, 6.2], 5),
+      reglas,
+      false,
+      'Se pasó del máximo de 5,0 °C hace 5 min: si sigue así, te avisamos',
+    ],
+  ])('nota: %s', (_caso, lecturas, r, descongela, nota) => {
+    const ev = evaluar(r, lecturas, descongela ? [DESCONGELA] : [], AHORA);
+    expect(ev.nota).toBe(nota);
+    expect(ev.estado).toBe(nota === null ? 'en_rango' : 'en_riesgo');
   });
 
   test('en riesgo: desde la primera lectura fuera, y la alerta cuando pasó la gracia', () => {
@@ -75,7 +136,8 @@ describe('estado del equipo', () => {
     const antes = serie([6.5, 6.5], 60);
     const despues = serie([6.5], 0);
     const ev = evaluar(reglas, [...antes, ...despues], [], AHORA);
-    expect(ev.estado).toBe('revisar');
+    expect(ev.estado).toBe('en_riesgo');
+    expect(ev.enRiesgoDesde).toBe(despues[0].t);
     expect(ev.condiciones).toEqual([]);
   });
 
@@ -95,10 +157,17 @@ describe('estado del equipo', () => {
 });
 
 describe('descongelado', () => {
-  test('mientras dura: nada de alertas aunque esté caliente', () => {
-    const ventana: Ventana = { desde: AHORA - 60 * MIN, hasta: AHORA + 60 * MIN };
-    const ev = evaluar(reglas, serie([4, 8, 9, 9.5, 10]), [ventana], AHORA);
-    expect(ev).toMatchObject({ descongelando: true, estado: 'revisar', condiciones: [] });
+  test('mientras dura: nada de alertas aunque esté caliente, ni horas en riesgo', () => {
+    const lecturas = serie([4, 8, 9, 9.5, 10]);
+    const ev = evaluar(reglas, lecturas, [DESCONGELA], AHORA);
+    expect(ev).toMatchObject({
+      descongelando: true,
+      estado: 'en_riesgo',
+      fueraAhora: true,
+      enRiesgoDesde: lecturas[1].t,
+      horasEnRiesgo: 0,
+      condiciones: [],
+    });
   });
 
   test('si al terminar sigue caliente es una alerta de rendimiento, sin esperar la gracia', () => {

@@ -38,6 +38,55 @@ test('el tono sigue a los equipos: sin datos, protegido, en riesgo', async () =>
   expect(r.detalle).toMatch(/^Heladera está en 9,0 °C desde las /);
 });
 
+describe('en riesgo sin alerta: el detalle no manda a mirar una alerta que no hay', () => {
+  type Antes = (token: string, equipoId: string) => Promise<unknown>;
+  const calentar = (equipoId: string, temp_c: number, hace_min: number) =>
+    p.pedir('POST', `/_sim/equipos/${equipoId}/temperatura`, { cuerpo: { temp_c, hace_min } });
+  const descongelar: Antes = (token, equipoId) =>
+    p.v1('POST', `/equipos/${equipoId}/descongelar`, { token, cuerpo: { horas: 2 } });
+  const atenderLaAlerta: Antes = async (token) => {
+    const [a] = (await p.v1('GET', '/alertas/activas', { token })).json.alertas;
+    return p.v1('POST', `/alertas/${a.id}/atendida`, { token });
+  };
+  const nada: Antes = async () => undefined;
+
+  test.each([
+    [
+      'dentro de la gracia',
+      nada,
+      5.6,
+      5,
+      nada,
+      /^Heladera está en 5,6 °C desde las \d+:\d\d\. Si sigue así, te avisamos\.$/,
+    ],
+    [
+      'descongelando',
+      descongelar,
+      9,
+      30,
+      nada,
+      /^Heladera está en 9,0 °C mientras descongela\. Si al terminar sigue fuera de rango, te avisamos\.$/,
+    ],
+    [
+      'la alerta ya atendida y sigue fuera',
+      nada,
+      9,
+      30,
+      atenderLaAlerta,
+      /^Heladera está en 9,0 °C desde las \d+:\d\d\. Conviene ir a mirarlo\.$/,
+    ],
+  ])('%s', async (_caso, antes, temp_c, hace_min, despues, detalle) => {
+    const { token, equipoId } = await localConEquipo(p);
+    await antes(token, equipoId);
+    await calentar(equipoId, temp_c, hace_min);
+    await despues(token, equipoId);
+    expect((await p.v1('GET', '/alertas/activas', { token })).json.alertas).toEqual([]);
+    const r = await resumen(token);
+    expect([r.tono, r.titulo]).toEqual(['enRiesgo', 'Hay un equipo en riesgo']);
+    expect(r.detalle).toMatch(detalle);
+  });
+});
+
 test('a la hora del reporte: push sólo a quien lo pidió, y si está todo bien sólo con "aviso_todo_bien"', async () => {
   const { token, codigoLocal, equipoId } = await localConEquipo(p);
   const otro = (await p.v1('POST', '/vincular', { cuerpo: { codigo: codigoLocal } })).json.token;

@@ -7,6 +7,7 @@ import { CambiosWifi } from '../src/dominio/cambio_wifi';
 import { comercioPorCodigo } from '../src/dominio/comercios';
 import { equiposDelComercio } from '../src/dominio/equipos';
 import { campanitaJson } from '../src/dominio/registro_alertas';
+import { equipoJson } from '../src/dominio/registro_equipo';
 import { partesLocales } from '../src/zona';
 
 const INTERVALO = INTERVALO_REPORTE_MIN * MINUTO;
@@ -105,5 +106,15 @@ describe('la demo a cualquier hora', () => {
       'posible_corte_de_luz: 7 equipos',
       'sin_datos: Freezer de helados, atendida',
     ]);
+
+    // La cámara de frío descongela pasada de su máximo: en riesgo, sin alerta, y la nota lo dice.
+    const camara = equipoJson(
+      db,
+      equipos.find((e) => e.nombre === 'Cámara de frío')!,
+      ahora,
+      '',
+    );
+    expect(camara).toMatchObject({ estado: 'en_riesgo', descongelando_hasta: expect.any(String) });
+    expect(camara.nota_estado).toMatch(/arriba del máximo de 4,0 °C: al descongelar es esperable/);
   });
 });

@@ -18,6 +18,7 @@ async function principal(): Promise<void> {
     origen: servicio.origen,
     puerto: servicio.puerto,
     ca: servicio.caRuta,
+    ca_nuevo: servicio.caNuevo,
     modo: servicio.modo,
     desarrollo: opciones.demo || opciones.memoria,
     ...(servicio.demo ?? {}),

@@ -37,6 +37,8 @@ export interface Servicio {
   ca: string;
   /** Archivo con ese PEM. */
   caRuta: string;
+  /** El certificado se generó en este arranque (en memoria, siempre). */
+  caNuevo: boolean;
   modo: 'memoria' | 'datos';
   demo: ReturnType<typeof anuncioDeLaDemo> | null;
   reloj: Reloj;
@@ -174,6 +176,7 @@ export async function iniciarServicio(
     puerto,
     ca: cert.cert,
     caRuta: cert.ruta,
+    caNuevo: cert.nuevo,
     modo: archivo ? 'datos' : 'memoria',
     demo: info ? anuncioDeLaDemo(db, info, origen) : null,
     reloj,

@@ -3,6 +3,7 @@ import type { Alerta, Campanita } from '../modelo';
 import { claveDe, descartar, useCargado } from './cargar';
 import type { Contenedor } from './contenedor';
 import { refrescarTodo } from './operaciones';
+import { pedirSobre } from './ya_no_esta';
 
 export const claveAlertas = (ref: Contenedor) => claveDe(ref, 'alertas');
 export const claveCampanita = (ref: Contenedor) => claveDe(ref, 'campanita');
@@ -16,9 +17,13 @@ export const useCampanita = () =>
 export const recargarAlertas = (ref: Contenedor) => descartar(ref, claveAlertas(ref));
 export const recargarCampanita = (ref: Contenedor) => descartar(ref, claveCampanita(ref));
 
+/** Si la alerta ya no está (otro teléfono la atendió), se traen de nuevo las alertas. */
+const sobreLaAlerta = <T>(ref: Contenedor, pedido: () => Promise<T>) =>
+  pedirSobre(ref, () => [claveAlertas(ref)], pedido);
+
 /** "Ya lo atendí"; después se refresca todo (sin esperar). */
 export async function marcarAtendida(ref: Contenedor, id: string): Promise<void> {
-  await ref.repositorio().marcarAtendida(id);
+  await sobreLaAlerta(ref, () => ref.repositorio().marcarAtendida(id));
   void refrescarTodo(ref);
 }
 
@@ -32,7 +37,7 @@ export async function silenciarAlerta(
   duracionMs: number,
   alSilenciar?: () => void,
 ): Promise<void> {
-  await ref.repositorio().silenciar(id, duracionMs);
+  await sobreLaAlerta(ref, () => ref.repositorio().silenciar(id, duracionMs));
   const refresco = refrescarTodo(ref);
   alSilenciar?.();
   await refresco;

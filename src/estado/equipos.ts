@@ -6,6 +6,7 @@ import type { Contenedor } from './contenedor';
 import { claveAlertas, claveCampanita } from './alertas';
 import { claveResumen } from './local';
 import { refrescarTodo } from './operaciones';
+import { pedirSobre } from './ya_no_esta';
 
 export const claveEquipos = (ref: Contenedor) => claveDe(ref, 'equipos');
 /** Sin id: todos los valores `equipo`. */
@@ -32,20 +33,24 @@ export function recargarEquipo(ref: Contenedor, id: string, conHistorial = false
   return Promise.all(cargas).then(() => undefined);
 }
 
+/** Si el equipo ya no está (otro teléfono lo quitó), se traen de nuevo la lista y el equipo. */
+const sobreElEquipo = <T>(ref: Contenedor, id: string, pedido: () => Promise<T>) =>
+  pedirSobre(ref, () => [claveEquipos(ref), claveEquipo(ref, id)], pedido);
+
 /** Nombre, lugar o reglas nuevas de un equipo; después se refresca todo. */
 export async function editarEquipo(
   ref: Contenedor,
   id: string,
   cambios: CambiosEquipo,
 ): Promise<Equipo> {
-  const equipo = await ref.repositorio().editarEquipo(id, cambios);
+  const equipo = await sobreElEquipo(ref, id, () => ref.repositorio().editarEquipo(id, cambios));
   void refrescarTodo(ref);
   return equipo;
 }
 
 /** Descongelado por esas horas (0 lo termina); después se refresca todo. */
 export async function descongelarEquipo(ref: Contenedor, id: string, horas: number): Promise<void> {
-  await ref.repositorio().descongelar(id, horas);
+  await sobreElEquipo(ref, id, () => ref.repositorio().descongelar(id, horas));
   void refrescarTodo(ref);
 }
 
@@ -58,7 +63,7 @@ export async function quitarEquipoDelLocal(
   id: string,
   alQuitar?: () => void,
 ): Promise<void> {
-  await ref.repositorio().quitarEquipo(id);
+  await sobreElEquipo(ref, id, () => ref.repositorio().quitarEquipo(id));
   alQuitar?.();
   for (const clave of [
     claveResumen(ref),

@@ -3,7 +3,7 @@
 // Mientras un botón está ocupado no manda nada: ni cuando la pantalla lo marca
 // `ocupado`, ni mientras dura la promesa que devolvió `alTocar` (así un segundo
 // toque antes de que la pantalla se entere tampoco sale).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback } from 'react';
 import {
   ActivityIndicator,

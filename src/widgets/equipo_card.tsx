@@ -3,7 +3,7 @@
 // Cada recarga arma objetos Equipo nuevos: la tarjeta se compara por valor y sólo se
 // redibuja si cambió el equipo o lo que se ve de él a la hora del dibujo (un dato que se
 // puso viejo pasa a "Sin datos" aunque el servicio haya contestado lo mismo).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Una fila de opción de una hoja: ícono y texto del mismo color, y un fondo al apretarla.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

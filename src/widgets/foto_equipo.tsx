@@ -1,6 +1,6 @@
 // La foto de un equipo: la que se sacó en este teléfono gana; si no hay, la del servicio;
 // si tampoco, la escarcha. Una foto que no carga nunca muestra un error: queda la escarcha.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

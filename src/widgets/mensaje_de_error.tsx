@@ -1,6 +1,6 @@
 // La tarjeta de una carga que falló, con "Reintentar"; si el servicio rechazó el token
 // de este teléfono (401), la tarjeta de sin acceso, que deja el local.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorApi } from '../datos/api_cliente';

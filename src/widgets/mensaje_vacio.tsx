@@ -1,5 +1,5 @@
 // Estado vacío: un ícono, un título y un texto, centrados.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colores } from '../tema/colores';

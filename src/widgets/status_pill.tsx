@@ -1,5 +1,5 @@
 // La píldora del estado de un equipo y los colores de cada estado en tarjetas y píldoras.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -250,6 +250,17 @@ function extremos(lecturas: Lectura[], campo: Campo, ahora: number) {
 
 const palabraLado = (d: Desvio) => (d.lado === 'max' ? 'máximo' : 'mínimo');
 
+/**
+ * Fuera de rango mientras descongela. Que el valor principal suba es lo esperable; cualquier
+ * otra cosa (bajar del mínimo, la humedad) no la explica el descongelado.
+ */
+function notaDescongelando(d: Desvio, principal: Campo): string {
+  const donde = `${d.serie.nombre} está en ${d.serie.escribir(d.valor)}, ${d.lado === 'max' ? 'arriba del máximo' : 'debajo del mínimo'} de ${d.serie.escribir(d.limite)}`;
+  return d.serie.campo === principal && d.lado === 'max'
+    ? `${donde}: al descongelar es esperable que suba, y si al terminar sigue fuera de rango, te avisamos`
+    : `${donde}, aunque está descongelando`;
+}
+
 /** Evalúa un equipo con sus lecturas de las últimas horas (de la más vieja a la más nueva). */
 export function evaluar(
   reglas: Reglas,
@@ -300,13 +311,18 @@ export function evaluar(
   if (!fresco) {
     return { ...base, estado: 'sin_datos', nota: null, fueraAhora: false, condiciones };
   }
+  // Con la última lectura fuera de rango el estado es en riesgo, descongele o no: en la app
+  // cualquier otro estado dice que todavía está en rango. Lo que se aguanta son las alertas.
   if (descongelando) {
-    const nota = desvio ? 'Está descongelando: que suba la temperatura es esperable' : null;
+    if (!desvio) return { ...base, estado: 'en_rango', nota: null, fueraAhora: false, condiciones };
+    // La última lectura está fuera, así que el tramo existe (contando lo del descongelado).
+    const tramo = tramoFinal(lecturas, (l) => fueraDeRango(l, lista) !== null, [], hueco)!;
     return {
       ...base,
-      estado: desvio ? 'revisar' : 'en_rango',
-      nota,
-      fueraAhora: desvio !== null,
+      estado: 'en_riesgo',
+      enRiesgoDesde: tramo.inicio.t,
+      nota: notaDescongelando(desvio, campo),
+      fueraAhora: true,
       condiciones,
     };
   }
@@ -336,9 +352,11 @@ export function evaluar(
         condiciones,
       };
     }
+    // Todavía dentro de la gracia: sin alerta, pero ya fuera de rango.
     return {
       ...base,
-      estado: 'revisar',
+      estado: 'en_riesgo',
+      enRiesgoDesde: desde,
       nota: `Se pasó del ${palabraLado(desvio)} de ${desvio.serie.escribir(desvio.limite)} hace ${duracion(ahora - desde)}: si sigue así, te avisamos`,
       fueraAhora: true,
       condiciones,

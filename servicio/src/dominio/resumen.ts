@@ -66,12 +66,28 @@ export function resumenJson(db: Base, comercioId: string, ahora: number) {
   );
   const rojas = activas.filter((a) => esRoja(a.tipo));
   if (enRiesgo.length > 0 || rojas.length > 0) {
-    const primero = enRiesgo[0];
+    // Se cuenta primero uno con alerta; sólo a ése se lo manda a mirar la alerta.
+    const conAlerta = (x: (typeof enRiesgo)[number]) =>
+      activas.some((a) => a.clave === `rango:${x.e.id}`);
+    const primero = enRiesgo.find(conAlerta) ?? enRiesgo[0];
     const titulo =
       enRiesgo.length > 1 ? `Hay ${enRiesgo.length} equipos en riesgo` : 'Hay un equipo en riesgo';
-    const detalle = primero
-      ? `${primero.e.nombre} está en ${grados(primero.evaluacion.principal ?? 0)} desde las ${horaCorta(primero.evaluacion.enRiesgoDesde ?? ahora)}. Mirá la alerta y avisanos cuando lo hayas atendido.`
-      : 'Hay una alerta activa. Mirala y avisanos cuando la hayas atendido.';
+    let detalle = 'Hay una alerta activa. Mirala y avisanos cuando la hayas atendido.';
+    if (primero) {
+      const ev = primero.evaluacion;
+      const esta = `${primero.e.nombre} está en ${grados(ev.principal ?? 0)}`;
+      const desde = `desde las ${horaCorta(ev.enRiesgoDesde ?? ahora)}`;
+      if (conAlerta(primero)) {
+        detalle = `${esta} ${desde}. Mirá la alerta y avisanos cuando lo hayas atendido.`;
+      } else if (ev.descongelando) {
+        detalle = `${esta} mientras descongela. Si al terminar sigue fuera de rango, te avisamos.`;
+      } else if (ev.condiciones.some((c) => c.clave === 'rango')) {
+        // Ya avisamos y lo dieron por atendido, pero sigue fuera.
+        detalle = `${esta} ${desde}. Conviene ir a mirarlo.`;
+      } else {
+        detalle = `${esta} ${desde}. Si sigue así, te avisamos.`;
+      }
+    }
     return { ...base, tono: 'en_riesgo', titulo, detalle };
   }
 

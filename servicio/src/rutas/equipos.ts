@@ -15,7 +15,7 @@ import {
   quitarEquipo,
 } from '../dominio/equipos';
 import { guardarFoto } from '../dominio/fotos';
-import { lecturasEntre } from '../dominio/lecturas';
+import { historialDe } from '../dominio/historial';
 import { equipoJson, fotoUrl } from '../dominio/registro_equipo';
 import { revisarAlertas } from '../dominio/alertas';
 import { enteroDeConsulta, numero, objeto, texto, textoOpcional } from '../http/cuerpo';
@@ -45,7 +45,8 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
     const horas = enteroDeConsulta(req.query, 'horas', 24, 1, 24 * 31);
     const ahora = alDia(ctx);
-    return lecturasEntre(db, e.id, ahora - horas * 3_600_000, ahora).map((l) => ({
+    // Con un punto sin valores por cada reporte que faltó, hasta ahora (ver historialDe).
+    return historialDe(db, e, ahora - horas * 3_600_000, ahora).map((l) => ({
       t: new Date(l.t).toISOString(),
       temp_c: l.temp_c,
       amb_c: l.amb_c,

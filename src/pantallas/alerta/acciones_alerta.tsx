@@ -1,5 +1,5 @@
 // El panel fijo de la alerta: silenciar, ya lo atendí, descongelar y soporte por WhatsApp.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

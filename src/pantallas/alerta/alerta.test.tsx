@@ -230,9 +230,41 @@ describe('acciones', () => {
 
       await act(async () => pedido.rechazar(new ErrorApi('Sin conexión.')));
       expect(snackALaVista()).toBe(falla);
+      // Sin respuesta del servicio no se sabe si sigue: la lista no se vuelve a pedir.
+      expect(repo.llamadasA('alertasActivas')).toHaveLength(1);
       expect(boton(accion)).toBeEnabled();
       expect(boton(otro)).toBeEnabled();
       expect(boton('Lo estoy descongelando')).toBeEnabled();
+      expect(paginasAbiertas()).toBe(2);
+    },
+  );
+
+  test.each([
+    {
+      accion: 'Ya lo atendí',
+      op: 'marcarAtendida' as const,
+      error: new ErrorApi('No encontramos esa alerta.', 404),
+      falla: 'No se pudo avisar al servidor. Probá de nuevo.',
+    },
+    {
+      accion: 'Silenciar 1 h',
+      op: 'silenciar' as const,
+      error: new ErrorApi('Esa alerta ya terminó.', 409),
+      falla: 'No se pudo silenciar. Probá de nuevo.',
+    },
+  ])(
+    'si otro teléfono ya la atendió, "$accion" avisa que no se pudo y la página deja de ofrecerla',
+    async ({ accion, op, error, falla }) => {
+      const repo = repoCon(alerta()).fallar(op, error);
+      await abrirAlerta(repo);
+      repo.responder('alertasActivas', []);
+      await tocar(accion);
+      await asentar();
+
+      expect(snackALaVista()).toBe(falla);
+      expect(repo.llamadasA('alertasActivas')).toHaveLength(2);
+      expect(screen.getByText('Todo tranquilo')).toBeTruthy();
+      expect(screen.queryByTestId('acciones-alerta')).toBeNull();
       expect(paginasAbiertas()).toBe(2);
     },
   );

@@ -1,6 +1,6 @@
 // La página de una alerta activa: qué pasó, desde cuándo, cómo están ahora los equipos
 // que toca y las cuatro cosas que se pueden hacer.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // Las píldoras de la cabecera de una alerta: "EN CURSO" con su punto que late, o
 // silenciada hasta una hora.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 

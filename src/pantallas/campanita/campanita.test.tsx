@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
+import { recargarCampanita } from '../../estado';
 import { Alerta, Aviso, Campanita } from '../../modelo';
 import { abrirCampanita as abrirPaginaCampanita } from '../../destinos';
 import { paginasAbiertas } from '../../navegacion';
@@ -173,6 +174,18 @@ describe('PantallaCampanita', () => {
       expect(repo.llamadasA('campanita')).toHaveLength(2);
       expect(screen.queryByText('Marcar leídos')).toBeNull();
       expect(screen.queryByTestId('punto-nuevo')).toBeNull();
+    });
+
+    test('si la campanita ya mostrada no se pudo traer de nuevo, queda el error sin la acción', async () => {
+      const repo = repoCon(campanita([aviso({ nuevo: true })], 1));
+      const { contenedor: ref } = await abrirCampanita(repo);
+      expect(screen.getByText('Marcar leídos')).toBeTruthy();
+
+      repo.fallar('campanita', new ErrorApi('El servidor tardó demasiado.'));
+      await act(() => recargarCampanita(ref));
+      await asentar();
+      expect(screen.getByText('El servidor tardó demasiado.')).toBeTruthy();
+      expect(screen.queryByText('Marcar leídos')).toBeNull();
     });
 
     test('si falla, todo queda igual, sin mensaje, y se puede tocar otra vez', async () => {

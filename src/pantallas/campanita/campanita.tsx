@@ -1,6 +1,6 @@
 // La campanita: los avisos de los últimos días, los que siguen pasando y los que ya
 // terminaron, con la fecha, los equipos y cómo terminó cada uno.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -199,13 +199,11 @@ export function PantallaCampanita() {
   const refrescar = () => void recargarCampanita(ref);
   // Al cerrar la página se trae de nuevo: el inicio muestra cuántos quedan sin leer.
   useEffect(() => () => void recargarCampanita(ref), [ref]);
-  const sinLeer = campanita.data?.sinLeer ?? 0;
+  // Sólo con la campanita a la vista: sobre el error (aunque quede la anterior) no va.
+  const sinLeer = fase === 'valor' ? (campanita.data?.sinLeer ?? 0) : 0;
   return (
     <View style={estilos.pagina}>
-      <BarraSuperior
-        titulo="Avisos"
-        acciones={campanita.data !== undefined && sinLeer > 0 ? <MarcarLeidos /> : null}
-      />
+      <BarraSuperior titulo="Avisos" acciones={sinLeer > 0 ? <MarcarLeidos /> : null} />
       {fase === 'cargando' ? <_CargandoPagina /> : null}
       {fase === 'error' ? (
         <View style={estilos.error}>

@@ -72,9 +72,15 @@ describe('terminarDescongelado', () => {
   });
 
   test.each([
-    ['del servicio', new ErrorApi('El servidor no responde.', 500)],
-    ['cualquier otra', new Error('se rompió')],
-  ])('una falla %s: "No se pudo avisar…", false y nada refrescado', async (_c, error) => {
+    ['del servicio', new ErrorApi('El servidor no responde.', 500), []],
+    ['cualquier otra', new Error('se rompió'), []],
+    // Otro teléfono lo quitó: se traen de nuevo los equipos para que deje de ofrecerse.
+    [
+      'porque el equipo ya no está',
+      new ErrorApi('No encontramos ese equipo en tu local.', 404),
+      ['equipos', 'equipo'],
+    ],
+  ])('una falla %s: "No se pudo avisar…" y false', async (_c, error, descartados) => {
     const a = await armar();
     a.repo.fallar('descongelar', error);
     await expect(esperar(terminarDescongelado(a.ref, 'e1', 'Freezer 1', a.llamador))).resolves.toBe(
@@ -82,7 +88,7 @@ describe('terminarDescongelado', () => {
     );
 
     expect(snackALaVista()).toBe('No se pudo avisar al servidor. Probá de nuevo.');
-    expect(a.descartados()).toEqual([]);
+    expect(a.descartados()).toEqual(descartados);
   });
 
   test('un segundo toque mientras se manda no manda nada', async () => {

@@ -1,5 +1,5 @@
 // Avisar que un equipo se está descongelando (2, 4 u 8 horas sin avisos) o que ya terminó.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Contenedor, descongelarEquipo } from '../../estado';

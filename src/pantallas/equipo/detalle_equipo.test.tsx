@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
+import { refrescarTodo } from '../../estado';
 import { Equipo, PuntoHistorial } from '../../modelo';
-import { montar } from '../../pruebas/montar';
+import { asentar, montar } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { PantallaDetalleEquipo } from './detalle_equipo';
 import { franjasDelDetalle, textoFranjaEstado, textoFranjaSinDatos } from './franjas_equipo';
@@ -233,6 +234,39 @@ describe('PantallaDetalleEquipo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Freezer de carnes')).toBeTruthy();
     expect(repo.llamadasA('equipo').map((l) => l.args[0])).toEqual(['f1', 'f1']);
+  });
+
+  test.each([
+    {
+      caso: 'si el servicio dice que ya no está (otro teléfono lo quitó): el error y "Volver"',
+      error: new ErrorApi('No encontramos ese equipo en tu local.', 404),
+      sigue: false,
+    },
+    {
+      caso: 'si falla por otra cosa, sigue el equipo que ya se veía',
+      error: new ErrorApi('El servicio de Kelvix no está respondiendo.', 503),
+      sigue: true,
+    },
+    {
+      caso: 'sin conexión, sigue el equipo que ya se veía',
+      error: new ErrorApi('No se pudo conectar. Fijate si tenés internet.'),
+      sigue: true,
+    },
+  ])('al refrescar, $caso', async ({ error, sigue }) => {
+    const repo = repoCon(freezer());
+    const { contenedor: ref } = await montar(<PantallaDetalleEquipo idEquipo="f1" />, {
+      repositorio: repo,
+    });
+    expect(await screen.findByText('Freezer de carnes')).toBeTruthy();
+
+    repo.fallar('equipo', error);
+    await act(() => refrescarTodo(ref));
+    await asentar();
+    expect(repo.llamadasA('equipo')).toHaveLength(2);
+    expect(screen.queryByText('Freezer de carnes') !== null).toBe(sigue);
+    expect(screen.queryByText(error.mensaje) !== null).toBe(!sigue);
+    expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(!sigue);
+    expect(screen.queryByText('Volver') !== null).toBe(!sigue);
   });
 
   test('tirar para refrescar vuelve a pedir el equipo y su historial', async () => {

@@ -1,10 +1,11 @@
 // Detalle de un equipo: la foto con la temperatura, las franjas que explican lo raro,
 // las cifras y el gráfico de 24 horas, los datos del local y la batería.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorApi } from '../../datos/api_cliente';
 import { recargarEquipo, useContenedor, useEquipo, useHistorial } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import type { Equipo } from '../../modelo';
@@ -39,8 +40,11 @@ export function PantallaDetalleEquipo({ idEquipo }: { idEquipo: string }) {
   const ref = useContenedor();
   const equipo = useEquipo(idEquipo);
   const insets = useSafeAreaInsets();
+  // Otra falla al recargar deja el equipo que ya se veía; si el servicio dice que ya no
+  // existe (otro teléfono lo quitó), no se sigue mostrando como si estuviera.
+  const yaNoEsta = equipo.error instanceof ErrorApi && equipo.error.status === 404;
 
-  if (equipo.data) return <_Contenido equipo={equipo.data} />;
+  if (equipo.data && !yaNoEsta) return <_Contenido equipo={equipo.data} />;
   if (equipo.isError) {
     return (
       <ScrollView

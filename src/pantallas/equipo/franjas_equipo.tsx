@@ -1,6 +1,7 @@
 // Las franjas del detalle de un equipo que explican lo que no es normal: descongelando,
 // sin datos recientes y por qué está para revisar o en riesgo.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

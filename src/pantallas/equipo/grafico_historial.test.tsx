@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { PuntoHistorial } from '../../modelo';
+import { Equipo, PuntoHistorial } from '../../modelo';
 import { GraficoHistorial } from './grafico_historial';
+import { _TresGraficos } from './historial';
 import {
   _humedad,
   _pasoLindo,
@@ -73,16 +74,50 @@ describe('rango del eje vertical', () => {
     expect(ejeVertical([], [-18])).toBeNull();
   });
 
-  test('en porcentaje las etiquetas son enteras y sin repetir', () => {
-    // 50 % plano: eje 49…51 cada 0,5; 49,5 y 50,5 redondeados repetirían vecinos.
-    const e = ejeVertical([50, 50], [])!;
-    expect(e).toEqual({ desde: 49, hasta: 51, paso: 0.5 });
-    expect(etiquetasEjeY(e, '%').map((x) => x.texto)).toEqual(['50 %']);
-    expect(etiquetasEjeY({ desde: -50, hasta: 150, paso: 50 }, '%').map((x) => x.texto)).toEqual([
-      '0 %',
-      '50 %',
-      '100 %',
-    ]);
+  test.each([
+    {
+      caso: 'cada 2,5: todas llevan, redondeadas (52,5 → 53, 57,5 → 58)',
+      eje: { desde: 50, hasta: 60, paso: 2.5 },
+      etiquetas: [
+        [52.5, '53 %'],
+        [55, '55 %'],
+        [57.5, '58 %'],
+      ],
+    },
+    {
+      caso: 'cada 0,5: de 49,5 y 50 ("50 %" las dos) queda la exacta; 50,5 no repite a nadie',
+      eje: { desde: 49, hasta: 51, paso: 0.5 },
+      etiquetas: [
+        [50, '50 %'],
+        [50.5, '51 %'],
+      ],
+    },
+    {
+      caso: 'cada 0,5 más largo: de cada par repetido queda el entero',
+      eje: { desde: 60, hasta: 62.5, paso: 0.5 },
+      etiquetas: [
+        [61, '61 %'],
+        [62, '62 %'],
+      ],
+    },
+    {
+      caso: 'cada 50, enteras',
+      eje: { desde: -50, hasta: 150, paso: 50 },
+      etiquetas: [
+        [0, '0 %'],
+        [50, '50 %'],
+        [100, '100 %'],
+      ],
+    },
+  ])('etiquetas en porcentaje, $caso', ({ eje, etiquetas }) => {
+    expect(etiquetasEjeY(eje, '%').map((x) => [x.valor, x.texto])).toEqual(etiquetas);
+  });
+
+  test('la humedad de 52 a 60 % lleva etiqueta en cada línea de la grilla', () => {
+    // lo 52, hi 60, margen 2 → 50…62, rango 12 → paso 2,5 → eje 50…62,5.
+    const e = ejeVertical([52, 60], [])!;
+    expect(e).toEqual({ desde: 50, hasta: 62.5, paso: 2.5 });
+    expect(etiquetasEjeY(e, '%').map((x) => x.texto)).toEqual(['53 %', '55 %', '58 %', '60 %']);
   });
 });
 
@@ -163,21 +198,149 @@ describe('tramos', () => {
     expect(xy(segmentosDe(serie(valores), _temperaturaDeLaSonda))).toEqual(tramos);
   });
 
-  test('dos lecturas seguidas se unen aunque estén horas separadas', () => {
-    const puntos = [
-      serie([1])[0],
+  /** Lecturas con valor a esos minutos de las 8:00 (la sonda vale 1, 2, 3…). */
+  const aLosMinutos = (minutos: number[]) =>
+    minutos.map(
+      (m, i) =>
+        new PuntoHistorial({
+          t: new Date(T0.getTime() + m * 60_000),
+          tempC: i + 1,
+          ambC: null,
+          rh: null,
+        }),
+    );
+
+  // Dos lecturas seguidas a más del doble del intervalo del
+  // equipo no se unen, aunque el servicio no mande el punto vacío del medio.
+  test.each([
+    {
+      caso: 'cada 15 con intervalo 15: una sola línea',
+      minutos: [0, 15, 30],
+      intervalo: 15,
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+          [30, 3],
+        ],
+      ],
+    },
+    {
+      caso: 'a 30 justos (el doble) todavía se unen',
+      minutos: [0, 15, 45, 60],
+      intervalo: 15,
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+          [45, 3],
+          [60, 4],
+        ],
+      ],
+    },
+    {
+      caso: 'a 31 se cortan',
+      minutos: [0, 15, 46, 61],
+      intervalo: 15,
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+        ],
+        [
+          [46, 3],
+          [61, 4],
+        ],
+      ],
+    },
+    {
+      caso: 'un corte de luz de una hora',
+      minutos: [0, 15, 30, 90, 105],
+      intervalo: 15,
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+          [30, 3],
+        ],
+        [
+          [90, 4],
+          [105, 5],
+        ],
+      ],
+    },
+    {
+      caso: 'la misma hora con un equipo que reporta cada 30',
+      minutos: [0, 30, 90, 120],
+      intervalo: 30,
+      tramos: [
+        [
+          [0, 1],
+          [30, 2],
+          [90, 3],
+          [120, 4],
+        ],
+      ],
+    },
+    {
+      caso: 'cada 5 con intervalo 5: 15 minutos sin lecturas ya cortan',
+      minutos: [0, 5, 20, 25],
+      intervalo: 5,
+      tramos: [
+        [
+          [0, 1],
+          [5, 2],
+        ],
+        [
+          [20, 3],
+          [25, 4],
+        ],
+      ],
+    },
+    {
+      caso: 'dos lecturas a cinco horas: ninguna queda acompañada',
+      minutos: [0, 300],
+      intervalo: 15,
+      tramos: [],
+    },
+    {
+      caso: 'lo corta el tiempo y no la posición en la lista (sin intervalo, 15)',
+      minutos: [0, 15, 50, 65],
+      intervalo: undefined,
+      tramos: [
+        [
+          [0, 1],
+          [15, 2],
+        ],
+        [
+          [50, 3],
+          [65, 4],
+        ],
+      ],
+    },
+  ])('huecos de tiempo: $caso', ({ minutos, intervalo, tramos }) => {
+    expect(xy(segmentosDe(aLosMinutos(minutos), _temperaturaDeLaSonda, intervalo))).toEqual(tramos);
+  });
+
+  test('el doble se mide con los segundos, no con los minutos enteros de la x', () => {
+    const p = (seg: number, v: number) =>
       new PuntoHistorial({
-        t: new Date(T0.getTime() + 5 * 3600_000),
-        tempC: 2,
+        t: new Date(T0.getTime() + seg * 1000),
+        tempC: v,
         ambC: null,
         rh: null,
-      }),
-    ];
-    expect(xy(segmentosDe(puntos, _temperaturaDeLaSonda))).toEqual([
-      [
-        [0, 1],
-        [300, 2],
-      ],
+      });
+    const xs = (segundos: number[]) =>
+      segmentosDe(
+        segundos.map((seg, i) => p(seg, i)),
+        _temperaturaDeLaSonda,
+      ).map((t) => t.map((s) => s.x));
+    // A las 8:45:00, 30 minutos justos después de la anterior: se une.
+    expect(xs([0, 900, 2700, 3600])).toEqual([[0, 15, 45, 60]]);
+    // A las 8:45:01 la x también es 45, pero está a 30 min y 1 s: se corta.
+    expect(xs([0, 900, 2701, 3601])).toEqual([
+      [0, 15],
+      [45, 60],
     ]);
   });
 
@@ -355,11 +518,127 @@ describe('GraficoHistorial', () => {
     );
     medir(338, 130);
     const toque = screen.getByTestId('toque-grafico');
-    fireEvent(toque, 'pointerMove', { nativeEvent: { offsetX: 336 } });
+    fireEvent(toque, 'pointerMove', { nativeEvent: { offsetX: 336, pointerType: 'mouse' } });
     expect(screen.getByText('63 %')).toBeTruthy();
-    fireEvent(toque, 'pointerLeave', {});
+    fireEvent(toque, 'pointerLeave', { nativeEvent: { pointerType: 'mouse' } });
     expect(screen.queryByTestId('globo-grafico')).toBeNull();
   });
+
+  describe('con el dedo', () => {
+    // Ancho 338: 5 px por minuto desde x 38, como arriba.
+    const enX = (minutos: number) => ({
+      nativeEvent: { locationX: 38 + minutos * 5, locationY: 50 },
+    });
+    const dedo = { nativeEvent: { pointerType: 'touch' } };
+    const globo = () => within(screen.getByTestId('globo-grafico'));
+
+    function montarGrafico() {
+      render(
+        <GraficoHistorial
+          puntos={serie([4.04, 5.26, null, 6, 7])}
+          alto={200}
+          valorDe={_temperaturaDeLaSonda}
+          unidad="°C"
+          color="#1F9D6B"
+        />,
+      );
+      medir();
+      return screen.getByTestId('toque-grafico');
+    }
+
+    test('un toque deja la marca y el globo después de soltar', () => {
+      const toque = montarGrafico();
+      // Lo que manda el navegador al tocar y soltar: responder, y el puntero que se va.
+      fireEvent(toque, 'responderGrant', enX(15));
+      fireEvent(toque, 'responderRelease', enX(15));
+      fireEvent(toque, 'pointerUp', dedo);
+      fireEvent(toque, 'pointerLeave', dedo);
+      expect(globo().getByText('5,3 °C')).toBeTruthy();
+      expect(globo().getByText('08:15')).toBeTruthy();
+      // El próximo toque en otro punto lo mueve; uno lejos de todo lo saca.
+      fireEvent(toque, 'responderGrant', enX(45));
+      fireEvent(toque, 'responderRelease', enX(45));
+      expect(globo().getByText('6,0 °C')).toBeTruthy();
+      fireEvent(toque, 'responderGrant', enX(30));
+      expect(screen.queryByTestId('globo-grafico')).toBeNull();
+    });
+
+    test('arrastrar mueve la marca, y si la página se lleva el gesto la marca queda', () => {
+      const toque = montarGrafico();
+      fireEvent(toque, 'responderGrant', enX(0));
+      expect(globo().getByText('08:00')).toBeTruthy();
+      fireEvent(toque, 'responderMove', enX(14));
+      fireEvent(toque, 'pointerMove', {
+        nativeEvent: { offsetX: 38 + 14 * 5, pointerType: 'touch' },
+      });
+      expect(globo().getByText('08:15')).toBeTruthy();
+      // La página se desplaza: el navegador cancela el puntero y el responder pasa a otro.
+      fireEvent(toque, 'pointerCancel', dedo);
+      fireEvent(toque, 'pointerLeave', dedo);
+      fireEvent(toque, 'responderTerminate', enX(14));
+      expect(globo().getByText('5,3 °C')).toBeTruthy();
+      expect(globo().getByText('08:15')).toBeTruthy();
+    });
+  });
+
+  test.each([
+    {
+      caso: 'con el intervalo de 15 por omisión, la hora sin lecturas corta',
+      intervalo: undefined,
+      tramos: 2,
+    },
+    { caso: 'con un equipo que reporta cada 30, no', intervalo: 30, tramos: 1 },
+  ])('una hora sin lecturas ni puntos vacíos: $caso', ({ intervalo, tramos }) => {
+    const puntos = [0, 15, 30, 90, 105].map(
+      (m) =>
+        new PuntoHistorial({
+          t: new Date(T0.getTime() + m * 60_000),
+          tempC: 4,
+          ambC: null,
+          rh: null,
+        }),
+    );
+    render(
+      <GraficoHistorial
+        puntos={puntos}
+        alto={200}
+        valorDe={_temperaturaDeLaSonda}
+        unidad="°C"
+        color="#1F9D6B"
+        intervaloMin={intervalo}
+      />,
+    );
+    medir();
+    expect(screen.getAllByTestId('tramo-grafico')).toHaveLength(tramos);
+  });
+
+  test.each([
+    { caso: 'sin intervalo (15)', json: {}, tramos: 2 },
+    { caso: 'intervalo_reporte_min 30', json: { intervalo_reporte_min: 30 }, tramos: 1 },
+  ])(
+    'los tres gráficos del historial cortan con el intervalo del equipo: $caso',
+    ({ json, tramos }) => {
+      const equipo = Equipo.fromJson({ id: 'e1', nombre: 'Cámara', objetivo_c: 2, ...json });
+      // Sonda, ambiente y humedad con 45 minutos sin lecturas (y sin puntos vacíos).
+      const puntos = [0, 15, 60, 75].map(
+        (m) =>
+          new PuntoHistorial({
+            t: new Date(T0.getTime() + m * 60_000),
+            tempC: 2,
+            ambC: 20,
+            rh: 60,
+          }),
+      );
+      render(<_TresGraficos puntos={puntos} equipo={equipo} />);
+      const graficos = screen.getAllByTestId('grafico-historial');
+      expect(graficos).toHaveLength(3);
+      for (const g of graficos)
+        fireEvent(g, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 338, height: 200 } },
+        });
+      expect(screen.getAllByTestId('tramo-grafico')).toHaveLength(3 * tramos);
+    },
+  );
 
   describe('cambio de datos', () => {
     beforeEach(() => jest.useFakeTimers());

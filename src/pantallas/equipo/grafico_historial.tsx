@@ -1,10 +1,13 @@
 // Gráfico de línea del historial de un equipo: tramos cortados donde faltan lecturas,
 // grilla cada paso, objetivo y límites punteados, y un globo al tocar (o al pasar el mouse).
+// Con el dedo, el punto marcado y su globo quedan al soltar hasta el próximo toque en otro
+// lado; arrastrar de costado lo mueve. Con el mouse se va al salir del gráfico.
 import { area, curveLinear } from 'd3-shape';
-import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -15,6 +18,7 @@ import type { PuntoHistorial } from '../../modelo';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import {
+  INTERVALO_REPORTE_POR_OMISION_MIN,
   etiquetasEjeX,
   etiquetasEjeY,
   geometriaGrafico,
@@ -48,7 +52,20 @@ export interface PropsGraficoHistorial {
   unidad: UnidadGrafico;
   /** Color de la línea y del área. */
   color: string;
+  /**
+   * Minutos entre dos reportes del equipo (`intervaloReporteMin`, 15 si no se da): dos
+   * lecturas seguidas a más del doble no se unen.
+   */
+  intervaloMin?: number;
 }
+
+/** Evento de puntero del navegador (react-native-web los pasa tal cual). */
+interface EventoPuntero {
+  nativeEvent: { offsetX?: number; locationX?: number; pointerType?: string };
+}
+
+/** En el navegador, la capa de toque deja el desplazamiento vertical a la página. */
+const TOQUE_WEB = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null;
 
 const ALTO_ETIQUETA = 14;
 
@@ -69,10 +86,11 @@ function GraficoHistorialBase({
   valorDe,
   unidad,
   color,
+  intervaloMin = INTERVALO_REPORTE_POR_OMISION_MIN,
 }: PropsGraficoHistorial) {
   const geom = useMemo(
-    () => geometriaGrafico(puntos, valorDe, objetivo, limiteInferior, limiteSuperior),
-    [puntos, valorDe, objetivo, limiteInferior, limiteSuperior],
+    () => geometriaGrafico(puntos, valorDe, objetivo, limiteInferior, limiteSuperior, intervaloMin),
+    [puntos, valorDe, objetivo, limiteInferior, limiteSuperior, intervaloMin],
   );
   const [ancho, setAncho] = useState(0);
   const [tocado, setTocado] = useState<Spot | null>(null);
@@ -129,11 +147,29 @@ function GraficoHistorialBase({
     [marcar],
   );
   const alPasar = useCallback(
-    (e: { nativeEvent: { offsetX?: number; locationX?: number } }) =>
-      marcar(e.nativeEvent.offsetX ?? e.nativeEvent.locationX ?? -Infinity),
+    (e: EventoPuntero) => marcar(e.nativeEvent.offsetX ?? e.nativeEvent.locationX ?? -Infinity),
     [marcar],
   );
-  const alSalir = useCallback(() => setTocado(null), []);
+  // Sólo el mouse saca el globo al irse: el dedo "se va" al soltar (pointerleave) o cuando la
+  // página se desplaza (pointercancel), y ahí el punto tiene que quedar marcado.
+  const alSalir = useCallback((e: EventoPuntero) => {
+    const tipo = e.nativeEvent?.pointerType;
+    if (tipo !== 'touch' && tipo !== 'pen') setTocado(null);
+  }, []);
+
+  // En el navegador, tocar fuera del gráfico saca la marca.
+  const cajaRef = useRef<View>(null);
+  const hayMarca = tocado !== null;
+  useEffect(() => {
+    if (!hayMarca || typeof document === 'undefined') return;
+    const nodo = cajaRef.current as unknown as { contains?: (n: unknown) => boolean } | null;
+    if (!nodo || typeof nodo.contains !== 'function') return;
+    const alTocarAfuera = (e: Event) => {
+      if (!nodo.contains?.(e.target)) setTocado(null);
+    };
+    document.addEventListener('pointerdown', alTocarAfuera, true);
+    return () => document.removeEventListener('pointerdown', alTocarAfuera, true);
+  }, [hayMarca]);
 
   if (geom.tipo === 'sinPuntos') {
     return <CajaVacia alto={alto} texto="Todavía no hay historial de este equipo." />;
@@ -149,7 +185,12 @@ function GraficoHistorialBase({
   const limites = [limiteInferior, limiteSuperior].filter((v): v is number => v !== null);
 
   return (
-    <View style={[estilos.caja, { height: alto }]} onLayout={alMedir} testID="grafico-historial">
+    <View
+      ref={cajaRef}
+      style={[estilos.caja, { height: alto }]}
+      onLayout={alMedir}
+      testID="grafico-historial"
+    >
       {escala && dibujo ? (
         <>
           <Svg width={ancho} height={alto} style={StyleSheet.absoluteFill}>
@@ -265,7 +306,7 @@ function GraficoHistorialBase({
 
           {/* Capa de toque arriba de todo: así locationX es siempre relativo al gráfico. */}
           <View
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, TOQUE_WEB]}
             testID="toque-grafico"
             onStartShouldSetResponder={() => true}
             onResponderGrant={alTocar}

@@ -52,23 +52,43 @@ export function spanDe(puntos: readonly PuntoHistorial[]): number {
   return Math.max(1, minutosDesde(puntos[0].t, puntos[puntos.length - 1].t));
 }
 
+/** Intervalo de reporte cuando el equipo no dice el suyo. */
+export const INTERVALO_REPORTE_POR_OMISION_MIN = 15;
+
 /**
- * Parte la serie en tramos: un punto sin valor corta el tramo; dos puntos con valor
- * seguidos siempre se unen, por lejos que estén. Un tramo de un solo punto no se dibuja.
+ * Parte la serie en tramos: un punto sin valor corta el tramo. Un tramo de un solo punto
+ * no se dibuja.
+ *
+ * También se corta entre dos lecturas con valor seguidas que quedan a más del doble del
+ * intervalo de reporte del equipo. Así un servicio que no manda los puntos vacíos de un silencio no
+ * hace dibujar una temperatura que nadie midió. Con el doble justo todavía se unen (falta
+ * a lo sumo una lectura).
  */
-export function segmentosDe(puntos: readonly PuntoHistorial[], valorDe: ValorDePunto): Spot[][] {
+export function segmentosDe(
+  puntos: readonly PuntoHistorial[],
+  valorDe: ValorDePunto,
+  intervaloMin: number = INTERVALO_REPORTE_POR_OMISION_MIN,
+): Spot[][] {
   if (puntos.length === 0) return [];
   const t0 = puntos[0].t;
+  const salto = 2 * intervaloMin * MINUTO_MS;
   const tramos: Spot[][] = [];
   let actual: Spot[] = [];
+  let anterior: Date | null = null;
   const cerrar = () => {
     if (actual.length >= 2) tramos.push(actual);
     actual = [];
   };
   for (const p of puntos) {
     const v = valorDe(p);
-    if (v === null || v === undefined) cerrar();
-    else actual.push({ x: minutosDesde(t0, p.t), y: v });
+    if (v === null || v === undefined) {
+      cerrar();
+      anterior = null;
+      continue;
+    }
+    if (anterior && p.t.getTime() - anterior.getTime() > salto) cerrar();
+    actual.push({ x: minutosDesde(t0, p.t), y: v });
+    anterior = p.t;
   }
   cerrar();
   return tramos;
@@ -121,6 +141,7 @@ export function geometriaGrafico(
   objetivo: number | null | undefined,
   limiteInferior: number | null | undefined,
   limiteSuperior: number | null | undefined,
+  intervaloMin: number = INTERVALO_REPORTE_POR_OMISION_MIN,
 ): GeometriaGrafico {
   if (puntos.length === 0) return { tipo: 'sinPuntos' };
   const valores: number[] = [];
@@ -134,7 +155,7 @@ export function geometriaGrafico(
     tipo: 'datos',
     t0: puntos[0].t,
     span: spanDe(puntos),
-    segmentos: segmentosDe(puntos, valorDe),
+    segmentos: segmentosDe(puntos, valorDe, intervaloMin),
     eje,
   };
 }
@@ -146,20 +167,29 @@ export function lineasDeGrilla(eje: EjeVertical): number[] {
 }
 
 /**
- * Etiquetas del eje izquierdo. Las dos puntas no llevan. En porcentaje, una línea que no
- * cae en un entero tampoco: redondeada repetiría la etiqueta de la de al lado.
+ * Etiquetas del eje izquierdo, una por línea de la grilla salvo las dos puntas. En
+ * porcentaje van redondeadas al entero (52,5 → "53 %"); cuando dos vecinas redondeadas
+ * dirían lo mismo (49,5 y 50 → "50 %") queda sólo la que más se acerca a su texto.
  */
 export function etiquetasEjeY(
   eje: EjeVertical,
   unidad: UnidadGrafico,
 ): { valor: number; texto: string }[] {
-  return lineasDeGrilla(eje)
+  const todas = lineasDeGrilla(eje)
     .filter((v) => Math.abs(v - eje.desde) > 0.01 && Math.abs(v - eje.hasta) > 0.01)
-    .filter((v) => unidad !== '%' || Number.isInteger(v))
     .map((valor) => ({
       valor,
       texto: unidad === '%' ? FormatoAr.porcentaje(valor) : FormatoAr.gradosCortos(valor),
     }));
+  if (unidad !== '%') return todas;
+  const desvio = (v: number) => Math.abs(v - Math.round(v));
+  const quedan: { valor: number; texto: string }[] = [];
+  for (const e of todas) {
+    const previa = quedan[quedan.length - 1];
+    if (!previa || previa.texto !== e.texto) quedan.push(e);
+    else if (desvio(e.valor) < desvio(previa.valor)) quedan[quedan.length - 1] = e;
+  }
+  return quedan;
 }
 
 /** La hora de t0 más unos minutos (redondeados al minuto). */

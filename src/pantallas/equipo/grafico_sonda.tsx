@@ -23,6 +23,7 @@ export function GraficoDeLaSonda({
       valorDe={_temperaturaDeLaSonda}
       unidad="°C"
       color={Colores.verde}
+      intervaloMin={equipo.intervaloReporteMin}
     />
   );
 }

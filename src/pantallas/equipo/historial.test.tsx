@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { refrescarTodo } from '../../estado';
 import { Equipo, PuntoHistorial } from '../../modelo';
 import { montar } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
+import { DatosSombras } from '../../tema/sombras';
 import { PantallaHistorial } from './historial';
 
 const freezer = Equipo.fromJson({
@@ -150,5 +152,63 @@ describe('PantallaHistorial como página', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Historial');
     expect(screen.queryByText('Las últimas 24 horas de cada equipo.')).toBeNull();
     await waitFor(() => expect(pedidosDeHistorial(repo)).toEqual(['h2']));
+  });
+});
+
+describe('la fila de chips', () => {
+  const equipos = [
+    'Freezer de carnes',
+    'Heladera de lácteos',
+    'Cámara de frutas',
+    'Exhibidora de fiambres',
+    'Freezer de helados',
+  ].map((nombre, i) => Equipo.fromJson({ id: `e${i}`, nombre }));
+  const ANCHO_FILA = 412;
+  const medida = (x: number, width: number) => ({
+    nativeEvent: { layout: { x, y: 0, width, height: 34 } },
+  });
+
+  /** La fila, medida: chips de 120 a 8 uno de otro desde el margen de 18 (e3 va de 402 a 522). */
+  async function filaMedida(idEquipo?: string) {
+    const repo = repoCon(equipos);
+    await montar(<PantallaHistorial idEquipo={idEquipo} />, { repositorio: repo });
+    await screen.findAllByText('Exhibidora de fiambres');
+    const fila = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal)!;
+    // El ScrollView de prueba comparte un scrollTo falso entre todos: éste tiene el suyo.
+    const corrida = jest.fn();
+    (fila.instance as ScrollView).scrollTo = corrida;
+    fireEvent(fila, 'layout', medida(0, ANCHO_FILA));
+    within(fila)
+      .getAllByRole('button')
+      .forEach((chip, i) => fireEvent(chip, 'layout', medida(18 + 128 * i, 120)));
+    return { fila, corrida };
+  }
+
+  test('va de borde a borde con el margen adentro y deja lugar abajo para la sombra', async () => {
+    const { fila } = await filaMedida();
+    const { abajo, extension, desenfoque } = DatosSombras.chica;
+    expect(StyleSheet.flatten(fila.props.style).marginHorizontal).toBe(-18);
+    const contenido = StyleSheet.flatten(fila.props.contentContainerStyle);
+    expect(contenido.paddingHorizontal).toBe(18);
+    expect(contenido.paddingBottom).toBeGreaterThanOrEqual(abajo + extension + desenfoque);
+  });
+
+  test('como página, arranca corrida hasta que el chip del equipo se ve entero', async () => {
+    const { corrida } = await filaMedida('e3');
+    expect(corrida.mock.calls).toEqual([[{ x: 522 + 18 - ANCHO_FILA, animated: false }]]);
+  });
+
+  test('al tocar un chip cortado la fila se corre lo justo; uno que ya se ve no la mueve', async () => {
+    const { fila, corrida } = await filaMedida();
+    expect(corrida).not.toHaveBeenCalled();
+
+    fireEvent.press(within(fila).getByText('Exhibidora de fiambres'));
+    expect(corrida).toHaveBeenLastCalledWith({ x: 128, animated: true });
+    fireEvent.press(within(fila).getByText('Heladera de lácteos'));
+    expect(corrida).toHaveBeenCalledTimes(1);
+    // Corrida a mano hasta el final, el primero queda cortado a la izquierda.
+    fireEvent.scroll(fila, { nativeEvent: { contentOffset: { x: 258, y: 0 } } });
+    fireEvent.press(within(fila).getByText('Freezer de carnes'));
+    expect(corrida).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 });

@@ -1,7 +1,7 @@
 // Historial: las últimas 24 horas de cada equipo, con sonda, ambiente y humedad.
 // En la pestaña muestra todos los equipos con un selector; como página, arranca en uno.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recargarEquipos, useContenedor, useEquipos, useHistorial } from '../../estado';
@@ -13,6 +13,7 @@ import { Sombras } from '../../tema/sombras';
 import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { _CargandoPagina } from '../../widgets/cargando';
+import { FilaDeChips } from './chips_equipo';
 import { CifrasDelDia } from './cifras_del_dia';
 import { GraficoHistorial } from './grafico_historial';
 import {
@@ -28,6 +29,9 @@ import { MensajeVacio } from '../../widgets/mensaje_vacio';
 
 export const NOTA_HUECOS =
   'Los tramos cortados son momentos en los que el aparato no reportó. No los rellenamos: preferimos mostrar el hueco antes que inventar una temperatura.';
+
+/** Margen de la lista a los lados; la fila de chips lo cruza para llegar a los bordes. */
+const LADOS = 18;
 
 export interface PropsPantallaHistorial {
   /** Sin equipo es la pestaña (todos los equipos); con uno, la página de ese equipo. */
@@ -49,20 +53,12 @@ export function PantallaHistorial({ idEquipo = null }: PropsPantallaHistorial = 
     cuerpo = mostrado ? (
       <ScrollView contentContainerStyle={[estilos.lista, { paddingTop: arriba }]}>
         {!modoPagina && <Encabezado />}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={estilos.chips}
-        >
-          {lista.map((e) => (
-            <_ChipEquipo
-              key={e.id}
-              nombre={e.nombre}
-              elegido={e.id === mostrado.id}
-              alTocar={() => setSeleccionado(e.id)}
-            />
-          ))}
-        </ScrollView>
+        <FilaDeChips
+          equipos={lista}
+          elegido={mostrado.id}
+          alElegir={setSeleccionado}
+          margen={LADOS}
+        />
         <HistorialDeUnEquipo equipo={mostrado} />
       </ScrollView>
     ) : (
@@ -103,32 +99,6 @@ function Encabezado() {
         Las últimas 24 horas de cada equipo.
       </Text>
     </View>
-  );
-}
-
-export function _ChipEquipo({
-  nombre,
-  elegido,
-  alTocar,
-}: {
-  nombre: string;
-  elegido: boolean;
-  alTocar: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: elegido }}
-      onPress={alTocar}
-      style={[estilos.chip, elegido ? estilos.chipElegido : Sombras.chica]}
-    >
-      <Text
-        numberOfLines={1}
-        style={Tipo.cuerpo(13, { peso: 600, color: elegido ? Colores.blanco : Colores.tinta })}
-      >
-        {nombre}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -176,6 +146,7 @@ function GraficoDelLocal({
   color,
   limiteInferior,
   limiteSuperior,
+  intervaloMin,
 }: {
   titulo: string;
   puntos: readonly PuntoHistorial[];
@@ -184,6 +155,7 @@ function GraficoDelLocal({
   color: string;
   limiteInferior: number | null;
   limiteSuperior: number | null;
+  intervaloMin: number;
 }) {
   if (!_hay(puntos, valorDe)) return null;
   return (
@@ -200,6 +172,7 @@ function GraficoDelLocal({
         valorDe={valorDe}
         unidad={unidad}
         color={color}
+        intervaloMin={intervaloMin}
       />
     </View>
   );
@@ -223,6 +196,7 @@ export function _TresGraficos({
         color={Colores.azul}
         limiteInferior={equipo.ambMinC}
         limiteSuperior={equipo.ambMaxC}
+        intervaloMin={equipo.intervaloReporteMin}
       />
       <GraficoDelLocal
         titulo="Humedad"
@@ -232,6 +206,7 @@ export function _TresGraficos({
         color={Colores.ambarAcento}
         limiteInferior={equipo.rhMin}
         limiteSuperior={equipo.rhMax}
+        intervaloMin={equipo.intervaloReporteMin}
       />
     </View>
   );
@@ -240,16 +215,8 @@ export function _TresGraficos({
 const estilos = StyleSheet.create({
   pestana: { flex: 1, backgroundColor: Colores.papel },
   pagina: { flex: 1, backgroundColor: Colores.papel },
-  lista: { paddingHorizontal: 18, paddingBottom: 24 },
+  lista: { paddingHorizontal: LADOS, paddingBottom: 24 },
   encabezado: { marginBottom: 16, gap: 2 },
-  chips: { gap: 8, paddingVertical: 4 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: Dim.brPill,
-    backgroundColor: Colores.blanco,
-  },
-  chipElegido: { backgroundColor: Colores.verde },
   tarjeta: {
     marginTop: 16,
     backgroundColor: Colores.blanco,

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
+import { sinContornoDeFoco } from '../../tema/campos';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BotonPrimario } from '../../widgets/botones';
@@ -51,6 +52,7 @@ function HojaEdicion({
     Object.fromEntries(campos.map((c) => [c.clave, c.inicial])),
   );
   const teclado = useAltoTeclado();
+  const [enFoco, setEnFoco] = useState<string | null>(null);
 
   // Guardado, la hoja se cierra y el botón queda ocupado; si no, se puede probar de nuevo.
   const montado = useMontado();
@@ -76,7 +78,13 @@ function HojaEdicion({
         {explicacion}
       </Text>
       {campos.map((c) => (
-        <View key={c.clave} style={estilos.campo}>
+        <View
+          key={c.clave}
+          style={[
+            estilos.campo,
+            { borderColor: enFoco === c.clave ? Colores.verde : Colores.barraBorde },
+          ]}
+        >
           <Text style={Tipo.cuerpo(11.5, { color: Colores.gris, peso: 600 })}>{c.etiqueta}</Text>
           <TextInput
             accessibilityLabel={c.etiqueta}
@@ -90,7 +98,9 @@ function HojaEdicion({
             multiline={false}
             numberOfLines={1}
             returnKeyType="done"
-            style={[Tipo.cuerpo(15.5), estilos.entrada]}
+            onFocus={() => setEnFoco(c.clave)}
+            onBlur={() => setEnFoco((f) => (f === c.clave ? null : f))}
+            style={[Tipo.cuerpo(15.5), estilos.entrada, sinContornoDeFoco]}
           />
         </View>
       ))}
@@ -131,7 +141,6 @@ const estilos = StyleSheet.create({
     backgroundColor: Colores.papel,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: Colores.barraBorde,
     paddingHorizontal: 16,
     paddingTop: 9,
     paddingBottom: 4,

@@ -1,7 +1,7 @@
 // La hoja de opciones de un equipo, desde los tres puntos del detalle. Cada opción
 // primero cierra la hoja y después actúa. Las que dependen de una operación sólo
 // aparecen si esa operación está disponible.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Contenedor } from '../../estado/contenedor';

@@ -1,6 +1,6 @@
 // Cabecera del detalle de un equipo: la foto de fondo con un degradé oscuro, arriba la
 // vuelta, el nombre y el menú; abajo la temperatura grande y la píldora del estado.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';

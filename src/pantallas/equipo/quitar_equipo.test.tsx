@@ -5,9 +5,10 @@ import { MENSAJE_SOLO_PRINCIPAL_QUITAR } from '../../datos/repositorio_api';
 import { cargarTodo, llamadorDePrueba } from '../../pruebas/flujos';
 import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/montar';
 import { equipoDePrueba } from '../../pruebas/registros';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
+import { type Diferido, RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { dialogoAbierto } from '../../widgets/dialogos';
 import * as snack from '../../widgets/snack';
+import { PantallaDetalleEquipo } from './detalle_equipo';
 import { quitarEquipo } from './quitar_equipo';
 
 afterEach(() => jest.restoreAllMocks());
@@ -80,18 +81,55 @@ describe('quitarEquipo', () => {
     expect(a.descartados()).toEqual([]);
   });
 
-  test('si la página se cerró antes de la respuesta: sin aviso, pero los datos se refrescan', async () => {
-    const a = await armar();
-    const pedido = a.repo.retener('quitarEquipo');
-    const r = abrir(a);
-    await act(async () => fireEvent.press(screen.getByText('Quitar')));
-    a.salirDeLaPantalla();
-    await act(async () => pedido.resolver(undefined));
-    await esperar(r);
+  test.each([
+    {
+      caso: 'se quitó',
+      contestar: (p: Diferido<void>) => p.resolver(undefined),
+      aviso: 'Se quitó «Freezer 1».',
+      descartados: ['resumen', 'equipos', 'alertas', 'campanita'],
+    },
+    {
+      caso: 'no se pudo',
+      contestar: (p: Diferido<void>) =>
+        p.rechazar(new ErrorApi(MENSAJE_SOLO_PRINCIPAL_QUITAR, 403)),
+      aviso: MENSAJE_SOLO_PRINCIPAL_QUITAR,
+      descartados: [],
+    },
+  ])(
+    'si la persona ya se fue de la página, igual se entera de que $caso',
+    async ({ contestar, aviso, descartados }) => {
+      const a = await armar();
+      const pedido = a.repo.retener('quitarEquipo');
+      const r = abrir(a);
+      await act(async () => fireEvent.press(screen.getByText('Quitar')));
+      a.salirDeLaPantalla();
+      await act(async () => contestar(pedido));
+      await esperar(r);
 
-    expect(snackALaVista()).toBeNull();
-    expect(a.cierres()).toBe(0);
-    expect(a.descartados()).toEqual(['resumen', 'equipos', 'alertas', 'campanita']);
+      expect(snackALaVista()).toBe(aviso);
+      expect(a.cierres()).toBe(0);
+      expect(a.descartados()).toEqual(descartados);
+    },
+  );
+
+  test('un equipo que otro teléfono ya quitó: el mensaje, y el detalle deja de mostrarlo', async () => {
+    const yaNoEsta = new ErrorApi('No encontramos ese equipo en tu local.', 404);
+    const repo = new RepositorioEnMemoria('t1')
+      .responder('equipo', equipoDePrueba())
+      .responder('historial', [])
+      .fallar('quitarEquipo', yaNoEsta);
+    await montar(<PantallaDetalleEquipo idEquipo="e1" />, { repositorio: repo });
+    fireEvent.press(await screen.findByRole('button', { name: 'Más opciones' }));
+    fireEvent.press(screen.getByText('Quitar equipo'));
+    repo.fallar('equipo', yaNoEsta);
+    await act(async () => fireEvent.press(screen.getByText('Quitar')));
+    await asentar();
+
+    expect(snackALaVista()).toBe('No encontramos ese equipo en tu local.');
+    expect(repo.llamadasA('equipo')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Más opciones' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+    expect(screen.getByText('Volver')).toBeTruthy();
   });
 
   test('si la página se cerró con el diálogo abierto, el sí no manda nada', async () => {

@@ -26,16 +26,12 @@ export async function quitarEquipo(
   if (!si || !llamador.sigueAbierta()) return;
 
   // Sólo las fallas del servicio se muestran; cualquier otra cosa es un error del programa.
-  let aLaVista = false;
-  await correrAccion(
-    claveQuitar(equipo.id),
-    () =>
-      quitarEquipoDelLocal(ref, equipo.id, () => {
-        // La página se cierra antes de que se traiga todo de nuevo.
-        aLaVista = llamador.sigueAbierta();
-        if (aLaVista) llamador.cerrar();
-      }),
-    { aLaVista: llamador.sigueAbierta },
+  // Los avisos salen aunque la persona ya se haya ido: se ven desde la raíz.
+  const quitado = await correrAccion(claveQuitar(equipo.id), () =>
+    quitarEquipoDelLocal(ref, equipo.id, () => {
+      // La página se cierra antes de que se traiga todo de nuevo.
+      if (llamador.sigueAbierta()) llamador.cerrar();
+    }),
   );
-  if (aLaVista) mostrarSnack(`Se quitó «${equipo.nombre}».`);
+  if (quitado) mostrarSnack(`Se quitó «${equipo.nombre}».`);
 }

@@ -1,6 +1,6 @@
 // Mosaico de un dato del equipo: ícono en su cajita de color, el valor, la etiqueta y,
 // si hace falta, una nota en ámbar.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Cartel rojo de una alerta activa en el inicio; tocarlo abre la alerta.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // La cabecera del inicio: logo, saludo, nombre del local (abre "Mis locales") y la campanita.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

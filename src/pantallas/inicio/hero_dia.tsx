@@ -1,5 +1,5 @@
 // La tarjeta del día: cómo viene la jornada, con la textura de escarcha, el copo y el clima.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

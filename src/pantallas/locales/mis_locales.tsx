@@ -1,6 +1,6 @@
 // Hoja "Mis locales": los locales vinculados a este teléfono, para pasar de uno a otro o
 // sumar uno más (con un aparato nuevo o con el código de otro local).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalGuardado } from '../../datos/sesion';

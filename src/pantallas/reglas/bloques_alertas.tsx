@@ -1,6 +1,6 @@
 // Las tarjetas del editor de alertas: un bloque por medición con sus dos límites, el
 // objetivo dentro del bloque de la sonda y los minutos antes de avisar.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

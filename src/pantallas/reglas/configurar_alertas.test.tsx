@@ -67,10 +67,12 @@ async function guardar() {
   await asentar();
 }
 
-/** Toca un valor, escribe en el cuadro y acepta. */
+/** Toca un valor, borra lo que trae el cuadro, escribe tecla por tecla y acepta. */
 async function escribirEn(valor: ReturnType<typeof screen.getByText>, texto: string) {
   fireEvent.press(valor);
-  fireEvent.changeText(screen.getByTestId('campo-numero'), texto);
+  const campo = () => screen.getByTestId('campo-numero');
+  fireEvent.changeText(campo(), '');
+  for (const tecla of texto) fireEvent.changeText(campo(), `${campo().props.value}${tecla}`);
   await act(async () => {
     fireEvent.press(screen.getByText('Listo'));
   });
@@ -136,12 +138,27 @@ describe('PantallaConfigurarAlertas', () => {
     expect(enviado(repo)[0][1]).toMatchObject({ sondaMinC: -9.5, objetivoC: 0, rhMin: 53 });
   });
 
-  test('los minutos escritos se guardan aunque no sean múltiplo de 5', async () => {
+  test.each([
+    ['7', '7 min', 7],
+    ['12,5', '13 min', 13],
+    ['-20', '0 min', 0],
+  ])(
+    'los minutos escritos "%s" quedan en %s, redondeados aunque no sean múltiplo de 5',
+    async (texto, ve, manda) => {
+      const { repo } = await abrirEditor();
+      await escribirEn(screen.getByText('15 min'), texto);
+      expect(screen.getByText(ve)).toBeTruthy();
+      await guardar();
+      expect(enviado(repo)[0][1]).toMatchObject({ minutosGracia: manda });
+    },
+  );
+
+  test('un límite de humedad escrito con coma se guarda tal cual', async () => {
     const { repo } = await abrirEditor();
-    await escribirEn(screen.getByText('15 min'), '7');
-    expect(screen.getByText('7 min')).toBeTruthy();
+    await escribirEn(bloque('humedad').getByText('40 %'), '45,5');
+    expect(bloque('humedad').getByText('46 %')).toBeTruthy();
     await guardar();
-    expect(enviado(repo)[0][1]).toMatchObject({ minutosGracia: 7 });
+    expect(enviado(repo)[0][1]).toMatchObject({ rhMin: 45.5 });
   });
 
   test.each([
@@ -172,6 +189,7 @@ describe('PantallaConfigurarAlertas', () => {
   });
 
   test('mínimo 5 y máximo 2 en la sonda: aviso rojo en el bloque y no se manda nada', async () => {
+    jest.useFakeTimers();
     const { repo } = await abrirEditor({ sonda_min_c: 5, sonda_max_c: 2 });
     expect(
       bloque('sonda').getByText(
@@ -179,12 +197,14 @@ describe('PantallaConfigurarAlertas', () => {
       ),
     ).toBeTruthy();
     await guardar();
-    expect(snackALaVista()).toBe(
-      'En "Temperatura de la sonda", el mínimo tiene que ser menor que el máximo.',
-    );
     expect(enviado(repo)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Guardar' })).not.toBeDisabled();
     expect(paginasAbiertas()).toBe(1);
+    // Es largo: queda más que los 4 s de siempre.
+    await comprobarDuracionDelSnack(
+      'En "Temperatura de la sonda", el mínimo tiene que ser menor que el máximo.',
+      6000,
+    );
   });
 
   test('con la sonda apagada se esconde lo de la sonda y hace falta otro aviso', async () => {

@@ -1,7 +1,7 @@
 // Editor de las reglas de alerta de un equipo: objetivo, límites de la sonda, del ambiente
 // y de la humedad, si se vigila la sonda y los minutos antes de avisar. Se edita una copia,
 // se revisa y se guarda todo junto en el servicio.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,7 +42,8 @@ export function PantallaConfigurarAlertas({ equipo }: { equipo: Equipo }) {
     async () => {
       const mal = _queEstaMal(reglas);
       if (mal !== null) {
-        mostrarSnack(mal);
+        // Los mensajes de lo que está mal son largos: se dejan 6 s para leerlos.
+        mostrarSnack(mal, { duracionMs: 6000 });
         return false;
       }
       try {

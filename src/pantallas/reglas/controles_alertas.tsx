@@ -1,5 +1,5 @@
 // Controles chicos del editor de alertas: el interruptor y el número que se toca para escribirlo.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Switch, Text } from 'react-native';
 
 import { Colores } from '../../tema/colores';

@@ -21,14 +21,20 @@ describe('deslizador del navegador', () => {
   }
 
   test.each([
-    [0, 0],
-    [-18, -18],
-    [55, 40],
-    [-40, -30],
-  ])('con valor %p muestra %p, con el paso de la división', (valor, mostrado) => {
+    [0, 0, '42.857%'],
+    [-18, -18, '17.143%'],
+    [55, 40, '100%'],
+    [-40, -30, '0%'],
+  ])('con valor %p muestra %p, con la pista llena hasta %s', (valor, mostrado, lleno) => {
     const { input } = montar(valor);
     expect(input.props).toMatchObject({ type: 'range', min: -30, max: 40, step: 0.5 });
     expect(input.props.value).toBe(mostrado);
+    // Lo lleno va en el acento y lo que falta en el acento velado, como en el teléfono.
+    expect(input.props.style).toMatchObject({
+      '--acento': '#1F9D6B',
+      '--pista': '#1F9D6B55',
+      '--lleno': lleno,
+    });
   });
 
   test('al moverlo avisa el valor de la división más cercana', () => {

@@ -3,7 +3,7 @@
 // división elegida.
 import Slider from '@react-native-community/slider';
 
-import { alPaso, dentroDe, pasoDe, type PropsDeslizador } from './deslizador_reglas';
+import { alPaso, colorPista, dentroDe, pasoDe, type PropsDeslizador } from './deslizador_reglas';
 
 export type { PropsDeslizador } from './deslizador_reglas';
 
@@ -28,7 +28,7 @@ export function Deslizador({
       step={pasoDe(minimo, maximo, divisiones)}
       minimumTrackTintColor={color}
       thumbTintColor={color}
-      maximumTrackTintColor={`${color}55`}
+      maximumTrackTintColor={colorPista(color)}
       onValueChange={(v) => alCambiar(alPaso(v, minimo, maximo, divisiones))}
     />
   );

@@ -22,6 +22,11 @@ export function alPaso(v: number, minimo: number, maximo: number, divisiones: nu
   return limpiar(dentroDe(minimo + n * paso, minimo, maximo));
 }
 
+/** La parte de la pista que queda sin llenar: el acento velado (#RRGGBB + alfa). */
+export function colorPista(acento: string): string {
+  return `${acento}55`;
+}
+
 export interface PropsDeslizador {
   valor: number;
   minimo: number;

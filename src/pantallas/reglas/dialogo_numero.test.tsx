@@ -33,40 +33,65 @@ async function pedir(pedido: PedidoNumero): Promise<{ respuesta: Promise<number 
   return { respuesta };
 }
 
+const HUMEDAD: PedidoNumero = { ...LIMITE, unidad: '%', minimo: 0, maximo: 100, decimales: 0 };
+
 const campo = () => screen.getByTestId('campo-numero');
-const escribir = (texto: string) => fireEvent.changeText(campo(), texto);
+/** Escribe tecla por tecla sobre lo que muestra el campo, como en el teléfono. */
+function teclear(texto: string) {
+  fireEvent.changeText(campo(), '');
+  for (const tecla of texto) fireEvent.changeText(campo(), `${campo().props.value}${tecla}`);
+}
 const listo = () => fireEvent.press(screen.getByText('Listo'));
 
 describe('cuadro para escribir un número', () => {
   test.each([
-    ['3,75', 3.75],
-    ['3.75', 3.75],
-    [' 12 ', 12],
-    ['\u22125', -5],
-    ['\u20135', -5],
-    ['-5', -5],
-    ['\u22122,5', -2.5],
-    [',5', 0.5],
-    ['55', 40],
-    ['-100', -30],
-    ['40', 40],
-  ])('"%s" se acepta como %p (dentro del mínimo y el máximo)', async (texto, esperado) => {
-    const { respuesta } = await pedir(LIMITE);
-    escribir(texto);
+    ['límite', '3,75', 3.75, LIMITE],
+    ['límite', '3.75', 3.75, LIMITE],
+    ['límite', ' 12 ', 12, LIMITE],
+    ['límite', '\u22125', -5, LIMITE],
+    ['límite', '\u20135', -5, LIMITE],
+    ['límite', '-5', -5, LIMITE],
+    ['límite', '\u22122,5', -2.5, LIMITE],
+    ['límite', ',5', 0.5, LIMITE],
+    ['límite', '55', 40, LIMITE],
+    ['límite', '-100', -30, LIMITE],
+    ['límite', '40', 40, LIMITE],
+    ['humedad', '45,5', 45.5, HUMEDAD],
+    ['humedad', '150', 100, HUMEDAD],
+    ['minutos', '12,5', 12.5, MINUTOS],
+    ['minutos', '-20', 0, MINUTOS],
+    ['minutos', '0', 0, MINUTOS],
+  ])('%s: "%s" se acepta como %p (dentro del mínimo y el máximo)', async (_c, texto, n, pedido) => {
+    const { respuesta } = await pedir(pedido);
+    teclear(texto);
+    // Lo escrito queda entero en el campo: ninguna tecla se pierde en el medio.
+    expect(campo().props.value).toBe(texto);
     act(listo);
-    await expect(respuesta).resolves.toBe(esperado);
+    await expect(respuesta).resolves.toBe(n);
     expect(dialogoAbierto()).toBe(false);
   });
 
-  test.each(['', '-', '\u2212', ',', '1,2,3', '--3'])(
-    '"%s" no es un número: avisa y queda abierto hasta que se corrija',
-    async (texto) => {
-      const { respuesta } = await pedir(LIMITE);
-      escribir(texto);
+  test.each([
+    ['límite', '', LIMITE],
+    ['límite', '-', LIMITE],
+    ['límite', '\u2212', LIMITE],
+    ['límite', ',', LIMITE],
+    ['límite', '1,2,3', LIMITE],
+    ['límite', '--3', LIMITE],
+    ['límite', '1e3', LIMITE],
+    ['límite', '4a', LIMITE],
+    ['humedad', '4 5', HUMEDAD],
+    ['minutos', 'diez', MINUTOS],
+  ])(
+    '%s: "%s" no es un número: avisa y queda abierto hasta que se corrija',
+    async (_c, texto, pedido) => {
+      const { respuesta } = await pedir(pedido);
+      teclear(texto);
       act(listo);
       expect(screen.getByText('Escribí un número.')).toBeTruthy();
       expect(dialogoAbierto()).toBe(true);
-      escribir('4');
+      expect(campo().props.value).toBe(texto);
+      teclear('4');
       act(() => fireEvent(campo(), 'submitEditing'));
       await expect(respuesta).resolves.toBe(4);
     },
@@ -77,16 +102,9 @@ describe('cuadro para escribir un número', () => {
     ['el fondo', () => fireEvent.press(screen.getByTestId('fondo-dialogo'))],
   ])('%s cierra sin número', async (_caso, cerrar) => {
     const { respuesta } = await pedir(MINUTOS);
-    escribir('25');
+    teclear('25');
     act(cerrar);
     await expect(respuesta).resolves.toBeNull();
-  });
-
-  test('cero es un número aceptado, no "sin valor"', async () => {
-    const { respuesta } = await pedir(MINUTOS);
-    escribir('0');
-    act(listo);
-    await expect(respuesta).resolves.toBe(0);
   });
 
   test.each([
@@ -103,7 +121,7 @@ describe('cuadro para escribir un número', () => {
     ],
     [
       'humedad sin valor',
-      { ...LIMITE, unidad: '%', minimo: 0, maximo: 100, decimales: 0 },
+      HUMEDAD,
       { texto: '', teclado: 'number-pad', entre: 'Entre 0 % y 100 %.' },
     ],
     [
@@ -119,16 +137,5 @@ describe('cuadro para escribir un número', () => {
     expect(screen.getByText(esperado.entre)).toBeTruthy();
     expect(screen.getByText(pedido.titulo)).toBeTruthy();
     expect(screen.getByText(pedido.unidad)).toBeTruthy();
-  });
-
-  test.each([
-    ['sin signo ni decimales, pegar "12.5" no entra', MINUTOS, '12.5', '10'],
-    ['sin signo, el menos no entra', { ...MINUTOS, decimales: 1 }, '-5', '10,0'],
-    ['con signo y decimales, entra', LIMITE, '\u22122,5', '\u22122,5'],
-    ['letras no entran', LIMITE, '4a', ''],
-  ])('%s', async (_caso, pedido, escrito, queda) => {
-    await pedir(pedido);
-    escribir(escrito);
-    expect(campo().props.value).toBe(queda);
   });
 });

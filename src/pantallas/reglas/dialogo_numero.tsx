@@ -1,8 +1,10 @@
-// El cuadro para escribir un número con el teclado: lo lee con coma o punto y con
-// cualquier menos, y lo deja dentro del mínimo y el máximo.
+// El cuadro para escribir un número con el teclado: el campo guarda lo escrito tal cual y al
+// aceptar lo lee con coma o punto y con cualquier menos, y lo deja dentro del mínimo y el
+// máximo. El teclado numérico sólo limita lo que ofrece el teléfono.
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { sinContornoDeFoco } from '../../tema/campos';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { dentroDe } from './deslizador_reglas';
@@ -12,7 +14,7 @@ import {
   abrirDialogo,
   TituloDialogo,
 } from '../../widgets/dialogos';
-import { _conUnidad, aceptaEscrito, leerNumeroEscrito, textoInicial } from './reglas_alertas';
+import { _conUnidad, leerNumeroEscrito, textoInicial } from './reglas_alertas';
 
 export interface PedidoNumero {
   titulo: string;
@@ -47,6 +49,7 @@ function DialogoNumero({
 }: PedidoNumero & { alTerminar: (n: number | null) => void }) {
   const [texto, setTexto] = useState(() => textoInicial(valor, decimales));
   const [error, setError] = useState<string | null>(null);
+  const [enFoco, setEnFoco] = useState(false);
   const conSigno = minimo < 0;
   const conDecimales = decimales >= 1;
 
@@ -63,19 +66,27 @@ function DialogoNumero({
     <View>
       <TituloDialogo tamano={17}>{titulo}</TituloDialogo>
       <Text style={estilos.ayuda}>{ayuda}</Text>
-      <View style={[estilos.campo, error !== null && estilos.campoConError]}>
+      <View
+        style={[
+          estilos.campo,
+          {
+            borderBottomColor:
+              error !== null ? Colores.rojo : enFoco ? Colores.verde : Colores.bordeCampo,
+          },
+        ]}
+      >
         <TextInput
           testID="campo-numero"
           accessibilityLabel={titulo}
           autoFocus
           value={texto}
-          onChangeText={(t) => {
-            if (aceptaEscrito(t, conSigno, conDecimales)) setTexto(t);
-          }}
+          onChangeText={setTexto}
+          onFocus={() => setEnFoco(true)}
+          onBlur={() => setEnFoco(false)}
           keyboardType={conSigno ? 'numeric' : conDecimales ? 'decimal-pad' : 'number-pad'}
           returnKeyType="done"
           onSubmitEditing={aceptar}
-          style={estilos.entrada}
+          style={[estilos.entrada, sinContornoDeFoco]}
         />
         <Text style={estilos.unidad}>{unidad}</Text>
       </View>
@@ -97,10 +108,9 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: Colores.verde,
   },
-  campoConError: { borderBottomColor: Colores.rojo },
-  entrada: { ...Tipo.cuerpo(22, { peso: 600 }), flex: 1, paddingVertical: 6 },
+  // Un poco de aire a los costados para que no se corte el menos.
+  entrada: { ...Tipo.cuerpo(22, { peso: 600 }), flex: 1, paddingVertical: 6, paddingHorizontal: 2 },
   unidad: { ...Tipo.cuerpo(18, { color: Colores.gris }), marginLeft: 8 },
   error: { ...Tipo.cuerpo(12, { color: Colores.rojoOscuro }), marginTop: 6 },
   entre: { ...Tipo.cuerpo(12, { color: Colores.gris }), marginTop: 12 },

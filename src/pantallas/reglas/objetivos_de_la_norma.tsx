@@ -1,6 +1,7 @@
 // Chips con los objetivos de aire que proponemos según el manual de ANMAT; tocar uno pone
 // ese objetivo. Está elegido el que queda a menos de un cuarto de grado del objetivo actual.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Anmat } from '../../datos/referencias_anmat';

@@ -1,6 +1,7 @@
 // Temperaturas de referencia: lo que pide el manual de ANMAT para cada tipo de alimento,
 // la zona de peligro, qué mide el aparato y de dónde salen los datos.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -202,16 +202,6 @@ export function textoInicial(v: number | null, decimales: number): string {
   return v === null ? '' : v.toFixed(decimales).replace('.', ',');
 }
 
-/**
- * ¿El campo acepta este texto? Cifras y espacios, el signo si el mínimo es negativo y la coma o el
- * punto si hay decimales. Si no, el cambio no entra (pegar "12.5" donde no van decimales no
- * se convierte en 125).
- */
-export function aceptaEscrito(texto: string, conSigno: boolean, conDecimales: boolean): boolean {
-  const permitidos = ` 0-9${conSigno ? '\\-\u2212\u2013' : ''}${conDecimales ? ',.' : ''}`;
-  return new RegExp(`^[${permitidos}]*$`).test(texto);
-}
-
 /** Lee lo escrito: coma o punto decimal; "−" y "–" como menos. null si no es un número. */
 export function leerNumeroEscrito(texto: string): number | null {
   const t = texto
