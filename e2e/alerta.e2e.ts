@@ -115,6 +115,6 @@ test('reglas de un equipo: se guardan y se ven al volver a abrir el editor', asy
 
   // Las temperaturas de referencia, desde las fichas del objetivo.
   await page.getByText('Ver las temperaturas que pide la norma').last().click();
-  await expect(page.getByText(/ANMAT/).first()).toBeVisible();
+  await expect(page.getByText(/ANMAT/).filter({ visible: true }).first()).toBeVisible();
   await foto(page, 'referencias');
 });

@@ -1,4 +1,6 @@
 // Datos del servicio que arrancó la corrida (ver servicio_global.ts).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export interface DatosServicio {
@@ -80,4 +82,21 @@ export async function huecoMasAncho(grafico: Locator): Promise<number> {
   let hueco = 0;
   for (let i = 1; i < tramos.length; i++) hueco = Math.max(hueco, tramos[i].x - tramos[i - 1].fin);
   return hueco;
+}
+
+/** El texto de un PDF como lo lee pdftotext (poppler), respetando las columnas. */
+export function textoDelPdf(pdf: Buffer): string {
+  return execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', '-', '-'], {
+    input: pdf,
+  }).toString('utf8');
+}
+
+/** Guarda la primera hoja de un PDF como captura (test-results/capturas/<nombre>.png). */
+export function fotoDelPdf(pdf: Buffer, nombre: string): string {
+  mkdirSync('test-results/capturas', { recursive: true });
+  const base = `test-results/capturas/${nombre}`;
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', '-', base], {
+    input: pdf,
+  });
+  return `${base}.png`;
 }

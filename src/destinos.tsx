@@ -10,7 +10,10 @@ import { PantallaCampanita } from './pantallas/campanita/campanita';
 import { PantallaConectarKelvix } from './pantallas/conectar/conectar_kelvix';
 import { PantallaDetalleEquipo } from './pantallas/equipo/detalle_equipo';
 import { PantallaHistorial } from './pantallas/equipo/historial';
+import { PantallaGuiasDeUso } from './pantallas/guias/guias';
+import { PantallaManual } from './pantallas/guias/manual';
 import { abrirHojaMisLocales } from './pantallas/locales/mis_locales';
+import { PantallaBromatologia } from './pantallas/reporte/bromatologia';
 import { PantallaConfigurarAlertas } from './pantallas/reglas/configurar_alertas';
 import { PantallaReferencias } from './pantallas/reglas/referencias';
 import { PantallaRecuperar } from './pantallas/vincular/recuperar';
@@ -89,4 +92,19 @@ export function abrirRecuperar(sesion: SesionApp, alVincular: (nombre: string) =
 /** La hoja "Mis locales". */
 export function abrirMisLocales(ref: Contenedor, sesion: SesionApp): void {
   abrirHojaMisLocales(ref, sesion);
+}
+
+/** El reporte para bromatología (el PDF del registro de temperaturas). */
+export function abrirBromatologia(): void {
+  abrirPagina(() => <PantallaBromatologia />);
+}
+
+/** Los rangos sugeridos para otros usos (vinoteca, cultivo, acuario). */
+export function abrirGuiasDeUso(): void {
+  abrirPagina(() => <PantallaGuiasDeUso />);
+}
+
+/** El manual de uso de la app, con su QR. */
+export function abrirManual(): void {
+  abrirPagina(() => <PantallaManual />);
 }

@@ -60,8 +60,11 @@ export interface CanalEnlaces {
 
 /** Abre una dirección en el navegador u otra app. */
 export interface AbridorEnlaces {
-  /** true si se pudo abrir. */
-  abrir(url: string): Promise<boolean>;
+  /**
+   * true si se pudo abrir. Con `descarga`, es un archivo para bajar (en el teléfono lo
+   * resuelve el navegador; en la versión web se baja sin dejar la página).
+   */
+  abrir(url: string, opciones?: { descarga?: boolean }): Promise<boolean>;
 }
 
 export interface Portapapeles {
