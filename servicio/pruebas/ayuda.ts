@@ -1,7 +1,6 @@
 // Arranca el servicio de verdad (en memoria, puerto libre, reloj quieto) y le habla por HTTPS.
 import { Agent, fetch } from 'undici';
-import type { OpcionesServicio } from '../src/opciones';
-import { iniciarServicio, type Servicio } from '../src/servicio';
+import { iniciarServicio, type OpcionesDeInicio, type Servicio } from '../src/servicio';
 
 export interface Respuesta {
   status: number;
@@ -28,7 +27,7 @@ export interface Prueba {
   cerrar(): Promise<void>;
 }
 
-export async function arrancar(op: Partial<OpcionesServicio> = {}): Promise<Prueba> {
+export async function arrancar(op: OpcionesDeInicio = {}): Promise<Prueba> {
   const s = await iniciarServicio({
     memoria: true,
     puerto: 0,

@@ -1,5 +1,6 @@
 // Arranque por línea de comandos: imprime una línea KELVIX_SERVICIO {json} y corta limpio
 // con Ctrl+C o SIGTERM.
+import { CarpetaOcupada } from './base/cerrojo';
 import { iniciarServicio } from './servicio';
 import { leerArgumentos, USO } from './opciones';
 
@@ -41,6 +42,8 @@ async function principal(): Promise<void> {
 }
 
 principal().catch((e) => {
-  console.error('Kelvix: el servicio no arrancó:', e);
+  // La carpeta ocupada no es una falla: alcanza con decir cuál y por qué.
+  if (e instanceof CarpetaOcupada) console.error(`Kelvix: el servicio no arrancó. ${e.message}`);
+  else console.error('Kelvix: el servicio no arrancó:', e);
   process.exit(1);
 });

@@ -1,7 +1,14 @@
 // Arma y arranca el servicio: base, certificado, simulación, rutas y el servidor HTTPS.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Duplex } from 'node:stream';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { abrirBase, type Base } from './base/abrir';
 import { certificadoDeUnaCorrida, certificadoEnCarpeta } from './certificado';
 import { ALFABETO_CODIGOS, TAMANO_MAXIMO_JSON } from './configuracion';
@@ -49,9 +56,66 @@ export interface Servicio {
   cerrar(): Promise<void>;
 }
 
-export async function iniciarServicio(
-  parciales: Partial<OpcionesServicio> = {},
-): Promise<Servicio> {
+/** Lo que el enrutador rechaza antes de llegar a una ruta, con el mismo `{ error }` de siempre. */
+function erroresDelEnrutador(error: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return reply.code(414).send({ error: 'La dirección del pedido es demasiado larga.' });
+  if (error.code === 'FST_ERR_BAD_URL')
+    return reply.code(400).send({ error: 'La dirección del pedido no es válida.' });
+  return reply.code(400).send({ error: 'No se pudo entender el pedido.' });
+}
+
+/** Pedidos que Node no llega a leer (cabeceras enormes, demora, basura): contesta y corta. */
+function errorDeConexion(error: Error & { code?: string }, socket: Duplex) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, texto] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'La dirección o las cabeceras del pedido son demasiado largas.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'El pedido tardó demasiado en llegar.']
+        : [400, 'No se pudo entender el pedido.'];
+  const cuerpo = JSON.stringify({ error: texto });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
+        `Content-Length: ${Buffer.byteLength(cuerpo)}\r\nConnection: close\r\n\r\n${cuerpo}`,
+    );
+  }
+  socket.destroy();
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    claseDelError?: string;
+  }
+}
+
+/**
+ * Una línea por cada 5xx: método, ruta (el patrón, sin ids), estado y clase del error. Nunca el
+ * cuerpo, las cabeceras ni la dirección con sus valores.
+ */
+function registrarFallas(app: FastifyInstance, registro: (linea: string) => void): void {
+  app.addHook('onError', async (req, _reply, error) => {
+    req.claseDelError = error.constructor?.name || error.name || 'Error';
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode < 500) return;
+    const ruta = req.routeOptions.url ?? '(sin ruta)';
+    registro(`Kelvix: falla ${req.method} ${ruta} ${reply.statusCode} ${req.claseDelError ?? '-'}`);
+  });
+}
+
+export interface OpcionesDeInicio extends Partial<OpcionesServicio> {
+  /** Adónde van las líneas del registro (una por cada 5xx); si no, a stderr. */
+  registro?: (linea: string) => void;
+}
+
+export async function iniciarServicio({
+  registro = (l) => console.error(l),
+  ...parciales
+}: OpcionesDeInicio = {}): Promise<Servicio> {
   const op = opcionesPorDefecto(parciales);
   if (
     !/^[A-Z0-9]{8}$/.test(op.codigoDemo) ||
@@ -102,8 +166,11 @@ export async function iniciarServicio(
     https: { key: cert.clave, cert: cert.cert },
     bodyLimit: TAMANO_MAXIMO_JSON,
     logger: false,
+    frameworkErrors: erroresDelEnrutador,
+    clientErrorHandler: errorDeConexion,
   });
   instalarManejoDeErrores(app);
+  registrarFallas(app, registro);
   instalarLectoresDeCuerpo(app, TAMANO_MAXIMO_JSON);
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, cuerpo, listo) =>
     listo(null, cuerpo),
@@ -153,7 +220,15 @@ export async function iniciarServicio(
   }
   servirWeb(app, op.web);
 
-  await app.listen({ port: op.puerto, host: '127.0.0.1' });
+  try {
+    await app.listen({ port: op.puerto, host: '127.0.0.1' });
+  } catch (e) {
+    // Sin arrancar (por ejemplo, el puerto ocupado): se suelta la base y su cerrojo.
+    ctx.puntoAcceso.cerrar();
+    await app.close().catch(() => undefined);
+    db.close();
+    throw e;
+  }
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion ? direccion.port : op.puerto;
   ctx.puerto = puerto;

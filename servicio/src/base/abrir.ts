@@ -1,16 +1,54 @@
 // Abre la base SQLite (archivo o memoria) y crea las tablas que falten.
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import path from 'node:path';
 import Database from 'better-sqlite3';
+import { tomarCerrojo, type Cerrojo } from './cerrojo';
 import { ESQUEMA } from './esquema';
 
 export type Base = Database.Database;
 
+/**
+ * La carpeta de datos y la base, sólo para el dueño: la base guarda los mails de recuperación
+ * con sus códigos. Se fija el modo a mano para no depender del umask.
+ */
+function prepararCarpeta(carpeta: string): void {
+  mkdirSync(carpeta, { recursive: true, mode: 0o700 });
+  // Una carpeta ajena (como /tmp) se deja como está: los archivos igual quedan en 0600.
+  if (statSync(carpeta).uid === process.getuid?.()) chmodSync(carpeta, 0o700);
+}
+
+function soloDueno(archivo: string): void {
+  closeSync(openSync(archivo, 'a', 0o600));
+  chmodSync(archivo, 0o600);
+}
+
+function cerrarArchivosDeLaBase(archivo: string): void {
+  for (const a of [archivo, `${archivo}-wal`, `${archivo}-shm`, `${archivo}-journal`]) {
+    if (existsSync(a)) chmodSync(a, 0o600);
+  }
+}
+
 export function abrirBase(archivo: string | null): Base {
-  const db = new Database(archivo ?? ':memory:');
-  if (archivo) db.pragma('journal_mode = WAL');
-  // Lo respondido queda escrito: cada cambio se confirma antes de contestar.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.exec(ESQUEMA);
+  let cerrojo: Cerrojo | null = null;
+  if (archivo) {
+    prepararCarpeta(path.dirname(archivo));
+    cerrojo = tomarCerrojo(path.dirname(archivo));
+  }
+  let db: Base | null = null;
+  try {
+    if (archivo) soloDueno(archivo);
+    db = new Database(archivo ?? ':memory:');
+    if (archivo) db.pragma('journal_mode = WAL');
+    // Lo respondido queda escrito: cada cambio se confirma antes de contestar.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.exec(ESQUEMA);
+    if (archivo) cerrarArchivosDeLaBase(archivo);
+  } catch (e) {
+    db?.close();
+    cerrojo?.soltar();
+    throw e;
+  }
   // Cada consulta se prepara una vez y se reusa (sólo se usan get, all y run).
   const preparar = db.prepare.bind(db);
   const preparadas = new Map<string, Database.Statement>();
@@ -22,6 +60,16 @@ export function abrirBase(archivo: string | null): Base {
     }
     return s;
   }) as typeof db.prepare;
+  if (cerrojo) {
+    // Al cerrar la base se suelta la carpeta.
+    const cerrar = db.close.bind(db);
+    const suelta = cerrojo;
+    db.close = () => {
+      cerrar();
+      suelta.soltar();
+      return db;
+    };
+  }
   return db;
 }
 

@@ -88,21 +88,33 @@ export function nuevoVale(db: Base, e: FilaEquipo, dias: number, ahora: number):
   return `/reportes/${secreto}.pdf`;
 }
 
-/** Gasta el vale: el equipo y los días, o null si no sirve (usado, vencido, inexistente). */
+/** El vale, si sigue sin usar y vigente; no lo gasta. */
+export function valeVigente(
+  db: Base,
+  secreto: string,
+  ahora: number,
+): { equipoId: string; dias: number } | null {
+  const fila = db
+    .prepare(
+      'SELECT equipo_id, dias FROM vales_reporte WHERE vale_hash = ? AND usado = 0 AND vence_en > ?',
+    )
+    .get(hashSecreto(secreto), ahora) as { equipo_id: string; dias: number } | undefined;
+  return fila ? { equipoId: fila.equipo_id, dias: fila.dias } : null;
+}
+
+/**
+ * Gasta el vale: el equipo y los días, o null si no sirve (usado, vencido, inexistente). De dos
+ * pedidos a la vez, sólo uno lo consigue.
+ */
 export function usarVale(
   db: Base,
   secreto: string,
   ahora: number,
 ): { equipoId: string; dias: number } | null {
-  const hash = hashSecreto(secreto);
-  const fila = db
-    .prepare(
-      'SELECT equipo_id, dias FROM vales_reporte WHERE vale_hash = ? AND usado = 0 AND vence_en > ?',
-    )
-    .get(hash, ahora) as { equipo_id: string; dias: number } | undefined;
-  if (!fila) return null;
+  const vale = valeVigente(db, secreto, ahora);
+  if (!vale) return null;
   const r = db
     .prepare('UPDATE vales_reporte SET usado = 1 WHERE vale_hash = ? AND usado = 0')
-    .run(hash);
-  return r.changes === 1 ? { equipoId: fila.equipo_id, dias: fila.dias } : null;
+    .run(hashSecreto(secreto));
+  return r.changes === 1 ? vale : null;
 }

@@ -1,5 +1,27 @@
 // Lectura estricta de cuerpos y parámetros: cada campo con su tipo, o un 400 que dice qué falta.
-import { pedidoMalo } from './errores';
+import { ErrorHttp, pedidoMalo } from './errores';
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Los bytes de un cuerpo de texto, pasados a texto: sólo UTF-8 (con o sin `charset=utf-8`);
+ * otro charset es un 415 y bytes que no son UTF-8 un 400.
+ */
+export function textoDelCuerpo(bytes: Buffer, tipo: string | undefined): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(tipo ?? '')?.[1]?.toLowerCase();
+  if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
+    throw new ErrorHttp(415, 'Sólo entendemos texto en UTF-8 (charset=utf-8).');
+  }
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    throw pedidoMalo('El cuerpo del pedido no está en UTF-8.');
+  }
+}
+
+// Caracteres de control (C0, DEL y C1) y sustitutos sueltos: rompen los PDF y los avisos.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const SUSTITUTO_SUELTO = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 export type Objeto = Record<string, unknown>;
 
@@ -14,6 +36,8 @@ interface OpcionesTexto {
   max?: number;
   /** Acepta "" (si no, un texto vacío después de recortarlo cuenta como que falta). */
   vacio?: boolean;
+  /** Acepta saltos de línea (\n, \r\n); los demás caracteres de control, nunca. */
+  multilinea?: boolean;
 }
 
 /** Texto obligatorio, recortado. */
@@ -21,6 +45,12 @@ export function texto(o: Objeto, clave: string, op: OpcionesTexto = {}): string 
   const v = o[clave];
   if (v === undefined || v === null) throw pedidoMalo(`Falta "${clave}".`);
   if (typeof v !== 'string') throw pedidoMalo(`"${clave}" tiene que ser un texto.`);
+  if (CONTROL.test(op.multilinea ? v.replace(/\r?\n/g, '') : v)) {
+    throw pedidoMalo(
+      `"${clave}" no puede llevar caracteres de control (saltos de línea, tabuladores).`,
+    );
+  }
+  if (SUSTITUTO_SUELTO.test(v)) throw pedidoMalo(`"${clave}" no es un texto válido.`);
   const t = v.trim();
   if (t === '' && !op.vacio) throw pedidoMalo(`"${clave}" no puede estar vacío.`);
   if (t.length > (op.max ?? 200)) throw pedidoMalo(`"${clave}" es demasiado largo.`);

@@ -1,5 +1,6 @@
 // Errores con estado HTTP y texto en castellano, y cómo se contestan.
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { textoDelCuerpo } from './cuerpo';
 
 export class ErrorHttp extends Error {
   constructor(
@@ -46,9 +47,14 @@ export function instalarLectoresDeCuerpo(app: FastifyInstance, limiteJson: numbe
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string', bodyLimit: limiteJson },
-    (_req, cuerpo, listo) => {
-      const texto = String(cuerpo);
+    { parseAs: 'buffer', bodyLimit: limiteJson },
+    (req, cuerpo, listo) => {
+      let texto: string;
+      try {
+        texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
+      } catch (e) {
+        return listo(e as ErrorHttp, undefined);
+      }
       if (texto.trim() === '') return listo(null, {});
       try {
         listo(null, JSON.parse(texto));
@@ -59,7 +65,14 @@ export function instalarLectoresDeCuerpo(app: FastifyInstance, limiteJson: numbe
   );
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: limiteJson },
-    (_req, cuerpo, listo) => listo(null, Object.fromEntries(new URLSearchParams(String(cuerpo)))),
+    { parseAs: 'buffer', bodyLimit: limiteJson },
+    (req, cuerpo, listo) => {
+      try {
+        const texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
+        listo(null, Object.fromEntries(new URLSearchParams(texto)));
+      } catch (e) {
+        listo(e as ErrorHttp, undefined);
+      }
+    },
   );
 }

@@ -10,9 +10,12 @@ declare module 'fastify' {
   }
 }
 
-/** Todas las rutas de esta instancia piden un token válido (si no, 401). */
+/**
+ * Todas las rutas de esta instancia piden un token válido (si no, 401). Se revisa al llegar el
+ * pedido, antes de leer el cuerpo: sin token no se carga nada en memoria.
+ */
 export function exigirToken(app: FastifyInstance, ctx: Contexto): void {
-  app.addHook('preHandler', async (req) => {
+  app.addHook('onRequest', async (req) => {
     const cabecera = req.headers.authorization ?? '';
     const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(cabecera.trim());
     const sesion = m ? sesionPorToken(ctx.db, m[1]) : null;

@@ -1,11 +1,17 @@
 // El reporte para bromatología: cobertura del período, vale del PDF y el PDF mismo.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type Contexto, alDia } from '../contexto';
 import { comercioPorId } from '../dominio/comercios';
 import { equipoDelComercio, equipoPorId } from '../dominio/equipos';
 import type { FilaEquipo } from '../dominio/filas';
 import { armarPdf } from '../dominio/pdf';
-import { nuevoVale, registroDelEquipo, registroJson, usarVale } from '../dominio/reporte';
+import {
+  nuevoVale,
+  registroDelEquipo,
+  registroJson,
+  usarVale,
+  valeVigente,
+} from '../dominio/reporte';
 import { enteroDeConsulta } from '../http/cuerpo';
 import { sesion } from '../http/sesion';
 import { grados } from '../zona';
@@ -39,24 +45,42 @@ export function rutasReporte(app: FastifyInstance, ctx: Contexto): void {
   });
 }
 
-/** El PDF, por el vale de un solo uso (sin token: lo abre el navegador). */
+/**
+ * El PDF, por el vale de un solo uso (sin token: lo abre el navegador). Un HEAD sólo mira si el
+ * link sirve; el vale se gasta recién cuando el GET tiene el PDF listo para mandar.
+ */
 export function rutaDelPdf(app: FastifyInstance, ctx: Contexto): void {
   const { db } = ctx;
-  app.get<{ Params: { nombre: string } }>('/reportes/:nombre', async (req, reply) => {
-    const m = /^([A-Za-z0-9_-]{16,64})\.pdf$/.exec(req.params.nombre);
+  type ConNombre = { Params: { nombre: string } };
+  const secretoDe = (nombre: string) => /^([A-Za-z0-9_-]{16,64})\.pdf$/.exec(nombre)?.[1] ?? null;
+  const noSirve = (reply: FastifyReply) =>
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(
+        paginaSimple(
+          'Este link ya no sirve',
+          'Ya se usó o venció. Pedí uno nuevo desde la app: Ajustes → Descargar el reporte en PDF.',
+        ),
+      );
+  const cabecerasDelPdf = (reply: FastifyReply, dias: number) =>
+    reply
+      .type('application/pdf')
+      .header('Content-Disposition', `inline; filename="registro-temperaturas-${dias}-dias.pdf"`)
+      .header('Cache-Control', 'no-store');
+
+  app.head<ConNombre>('/reportes/:nombre', async (req, reply) => {
+    const secreto = secretoDe(req.params.nombre);
+    const vale = secreto ? valeVigente(db, secreto, alDia(ctx)) : null;
+    if (!vale) return noSirve(reply);
+    return cabecerasDelPdf(reply, vale.dias).send();
+  });
+
+  app.get<ConNombre>('/reportes/:nombre', { exposeHeadRoute: false }, async (req, reply) => {
+    const secreto = secretoDe(req.params.nombre);
     const ahora = alDia(ctx);
-    const vale = m ? usarVale(db, m[1], ahora) : null;
-    if (!vale) {
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(
-          paginaSimple(
-            'Este link ya no sirve',
-            'Ya se usó o venció. Pedí uno nuevo desde la app: Ajustes → Descargar el reporte en PDF.',
-          ),
-        );
-    }
+    const vale = secreto ? valeVigente(db, secreto, ahora) : null;
+    if (!secreto || !vale) return noSirve(reply);
     const e = equipoPorId(db, vale.equipoId);
     const pdf = await armarPdf({
       local: comercioPorId(db, e.comercio_id).nombre,
@@ -67,13 +91,8 @@ export function rutaDelPdf(app: FastifyInstance, ctx: Contexto): void {
       registro: registroDelEquipo(db, e, vale.dias, ahora),
       generado: ahora,
     });
-    return reply
-      .type('application/pdf')
-      .header(
-        'Content-Disposition',
-        `inline; filename="registro-temperaturas-${vale.dias}-dias.pdf"`,
-      )
-      .header('Cache-Control', 'no-store')
-      .send(pdf);
+    // Si otro pedido lo gastó mientras se armaba, este ya no lo baja.
+    if (!usarVale(db, secreto, ahora)) return noSirve(reply);
+    return cabecerasDelPdf(reply, vale.dias).send(pdf);
   });
 }

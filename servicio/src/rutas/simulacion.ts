@@ -206,7 +206,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
       ...(numeroOpcional(o, 'peso_mb', { min: 0, max: 1000 }) !== undefined
         ? { peso_mb: o.peso_mb as number }
         : {}),
-      novedades: textoOpcional(o, 'novedades', { max: 500 }) ?? '',
+      novedades: textoOpcional(o, 'novedades', { max: 500, multilinea: true }) ?? '',
     };
     guardarAjuste(db, 'version_publicada', version);
     return version;
