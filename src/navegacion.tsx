@@ -11,6 +11,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement } from 'react';
 
+import { LimiteDeError } from './widgets/limite_de_error';
+
 export type Rutas = { Puerta: undefined; Pagina: { id: number } };
 
 interface Abierta {
@@ -73,7 +75,16 @@ export function Pagina({ route }: NativeStackScreenProps<Rutas, 'Pagina'>) {
     [id],
   );
   const abierta = paginas.get(id);
-  return abierta ? abierta.render() : null;
+  return abierta ? (
+    <LimiteDeError>
+      <Dibujar render={abierta.render} />
+    </LimiteDeError>
+  ) : null;
+}
+
+/** Llama a `render` dentro del límite, así también se ataja lo que falle ahí. */
+function Dibujar({ render }: { render: () => ReactElement }) {
+  return render();
 }
 
 /** Para cerrar la página propia desde una pantalla (si hay a dónde volver). */

@@ -52,6 +52,14 @@ describe('vincular', () => {
     );
   });
 
+  test('un nombre en Latin-1 se lee por el charset de la respuesta', async () => {
+    servidor.responder({
+      cuerpo: Buffer.from('{"token":"t","comercio":{"nombre":"Panadería Ñandú"}}', 'latin1'),
+      tipo: 'application/json; charset=ISO-8859-1',
+    });
+    expect((await pedidos().vincular('abcdef', null)).nombre).toBe('Panadería Ñandú');
+  });
+
   test.each<[string, string | null]>([
     ['   ', null],
     ['', null],
@@ -76,6 +84,16 @@ describe('vincular', () => {
       '404 con su "error"',
       { status: 404, cuerpo: { error: 'Ese código no existe.' } },
       'Ese código no existe.',
+      null,
+    ],
+    [
+      '404 con su "error" en Latin-1',
+      {
+        status: 404,
+        cuerpo: Buffer.from('{"error":"Ese código no es de ningún local"}', 'latin1'),
+        tipo: 'application/json; charset=iso-8859-1',
+      },
+      'Ese código no es de ningún local',
       null,
     ],
     ['400 sin "error"', { status: 400, cuerpo: {} }, MENSAJE_NO_VINCULO, null],

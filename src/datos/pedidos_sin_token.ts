@@ -2,7 +2,7 @@
 // y la consulta de un aparato. No guardan nada: devuelven el local para que lo guarde la sesión.
 import { esObjetoJson, type ObjetoJson } from '../modelo';
 import { TIEMPO_LIMITE_MS } from './api_cliente';
-import { decodificarUtf8 } from './bytes';
+import { decodificarCuerpo } from './bytes';
 import { normalizarCodigo } from './codigo';
 import { Config } from './configuracion';
 import {
@@ -211,7 +211,7 @@ export class PedidosSinToken {
         { limiteMs: this.limiteMs },
       );
       if (r.status !== 200) return false;
-      const o: unknown = JSON.parse(decodificarUtf8(r.cuerpo));
+      const o: unknown = JSON.parse(decodificarCuerpo(r.cuerpo, r.tipo));
       return esObjetoJson(o) && o.disponible === true;
     } catch {
       return false;
@@ -281,8 +281,9 @@ export class PedidosSinToken {
     if (!esHttps(this.urlBase)) throw new ErrorVinculacion(MENSAJE_SEGURIDAD, 'sin_tls');
   }
 
+  /** El cuerpo, leído por el charset de su Content-Type, tenga el estado que tenga. */
   private _objeto(r: RespuestaCruda): ObjetoJson {
-    const json: unknown = JSON.parse(decodificarUtf8(r.cuerpo));
+    const json: unknown = JSON.parse(decodificarCuerpo(r.cuerpo, r.tipo));
     if (!esObjetoJson(json)) throw new RespuestaInvalida('respuesta_no_es_objeto');
     return json;
   }

@@ -3,6 +3,16 @@ import { type CamposDe, comoObjeto, leerSiEsVerdadero, leerTexto, truncarEntero 
 
 const TIPOS_GRUPO: readonly string[] = ['group', 'supergroup', 'channel'];
 
+/**
+ * Segundos desde 1970 (UTC), sin la fracción. Lo que no es un número, o queda fuera de las
+ * fechas que puede tener un Date, da null como cualquier hora ilegible.
+ */
+function fechaDeSegundos(v: unknown): Date | null {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return null;
+  const d = new Date(truncarEntero(v) * 1000);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
 export class EstadoTelegram {
   /** El servicio ofrece alertas por Telegram. */
   readonly disponible: boolean;
@@ -29,7 +39,6 @@ export class EstadoTelegram {
   static fromJson(json: unknown): EstadoTelegram {
     const R = 'EstadoTelegram';
     const o = comoObjeto(json, R);
-    // "desde" viene en segundos desde 1970 (UTC); se descarta la fracción.
     const desde = o.desde;
     return new EstadoTelegram({
       disponible: leerSiEsVerdadero(o, 'disponible'),
@@ -37,10 +46,7 @@ export class EstadoTelegram {
       bot: leerTexto(o, 'bot', R) ?? '',
       donde: leerTexto(o, 'donde', R),
       tipo: leerTexto(o, 'tipo', R),
-      desde:
-        typeof desde === 'number' && Number.isFinite(desde)
-          ? new Date(truncarEntero(desde) * 1000)
-          : null,
+      desde: fechaDeSegundos(desde),
     });
   }
 

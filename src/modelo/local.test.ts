@@ -165,6 +165,13 @@ describe('EstadoTelegram', () => {
     ['1766139300', null],
     ['2025-12-19T10:15:00Z', null],
     [null, null],
+    // Fuera del rango de fechas de JavaScript (±8,64e12 s) es como si no viniera.
+    [8.64e12, 8.64e15],
+    [-8.64e12, -8.64e15],
+    [8.64e12 + 1, null],
+    [1e13, null],
+    [-1e13, null],
+    [1e308, null],
   ])('desde %p', (desde, ms) => {
     expect(EstadoTelegram.fromJson({ desde }).desde?.getTime() ?? null).toBe(ms);
   });

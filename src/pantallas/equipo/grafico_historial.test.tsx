@@ -4,6 +4,7 @@ import { Equipo, PuntoHistorial } from '../../modelo';
 import { GraficoHistorial } from './grafico_historial';
 import { _TresGraficos } from './historial';
 import {
+  _ambiente,
   _humedad,
   _pasoLindo,
   _temperaturaDeLaSonda,
@@ -11,6 +12,7 @@ import {
   etiquetasEjeX,
   etiquetasEjeY,
   geometriaGrafico,
+  lineasDeGrilla,
   segmentosDe,
   spanDe,
   textoGlobo,
@@ -134,7 +136,11 @@ describe('_pasoLindo', () => {
     [100, 20],
     [116, 50],
     [250, 50],
-    [1000, 50],
+    // Pasado 50 sigue la misma escalera, para no pasar nunca de cinco pasos.
+    [251, 100],
+    [1000, 200],
+    [1200, 250],
+    [2e12, 5e11],
   ])('rango %p → paso %p', (rango, paso) => {
     expect(_pasoLindo(rango)).toBe(paso);
   });
@@ -465,6 +471,61 @@ describe('GraficoHistorial', () => {
       expect(screen.getByText(t)).toBeTruthy();
     expect(screen.queryByText('−25°')).toBeNull();
     expect(screen.queryByText('−5°')).toBeNull();
+  });
+
+  describe('una lectura disparatada', () => {
+    /** Serie de cinco puntos normales con uno fuera de escala en el campo dado. */
+    function conPico(campo: 'tempC' | 'ambC' | 'rh', pico: number): PuntoHistorial[] {
+      return [4, 5, 4, 5, 4].map(
+        (v, i) =>
+          new PuntoHistorial({
+            t: new Date(T0.getTime() + i * 15 * 60_000),
+            tempC: campo === 'tempC' && i === 2 ? pico : v,
+            ambC: campo === 'ambC' && i === 2 ? pico : 20 + v,
+            rh: campo === 'rh' && i === 2 ? pico : 60 + v,
+          }),
+      );
+    }
+    const casos = [1e4, 1e8, 1e12, -1e4, -1e8, -1e12].flatMap((pico) => [
+      { campo: 'tempC' as const, pico, objetivo: 4 },
+      { campo: 'ambC' as const, pico, objetivo: null },
+      { campo: 'rh' as const, pico, objetivo: null },
+      { campo: null, pico, objetivo: pico },
+    ]);
+    test.each(casos)('$campo $pico (objetivo $objetivo) se dibuja con pocas líneas', (c) => {
+      const valorDe =
+        c.campo === 'ambC' ? _ambiente : c.campo === 'rh' ? _humedad : _temperaturaDeLaSonda;
+      render(
+        <GraficoHistorial
+          puntos={conPico(c.campo ?? 'tempC', c.campo ? c.pico : 4)}
+          objetivo={c.objetivo}
+          limiteInferior={2}
+          limiteSuperior={8}
+          alto={200}
+          valorDe={valorDe}
+          unidad={c.campo === 'rh' ? '%' : '°C'}
+          color="#1F9D6B"
+        />,
+      );
+      medir();
+      expect(screen.getAllByTestId('tramo-grafico')).toHaveLength(1);
+      const lineas = screen.getAllByTestId('linea-grilla');
+      expect(lineas.length).toBeGreaterThanOrEqual(2);
+      expect(lineas.length).toBeLessThanOrEqual(7);
+      expect(screen.queryAllByTestId('etiqueta-y').length).toBeLessThanOrEqual(7);
+    });
+
+    test('la grilla sigue siendo pareja y cubre el pico', () => {
+      const e = ejeVertical([4, 5, 1e12], [2, 8])!;
+      // lo 2 − 8, hi 1e12 + 8: 2e11 ya deja más de cinco pasos, va 2,5e11.
+      expect(e).toEqual({ desde: -2.5e11, hasta: 1.25e12, paso: 2.5e11 });
+      expect(lineasDeGrilla(e)).toEqual([-2.5e11, 0, 2.5e11, 5e11, 7.5e11, 1e12, 1.25e12]);
+    });
+
+    test('una serie larga no rompe el cálculo del rango', () => {
+      const valores = Array.from({ length: 300_000 }, (_, i) => (i % 7) - 3);
+      expect(ejeVertical(valores, [])).toEqual({ desde: -6, hasta: 6, paso: 2 });
+    });
   });
 
   test('sin objetivo ni límites no hay líneas de referencia', () => {

@@ -216,6 +216,7 @@ function GraficoHistorialBase({
                 y2={y}
                 stroke={Colores.barraBorde}
                 strokeWidth={1}
+                testID="linea-grilla"
               />
             ))}
             {caminos.map((c, i) => (
@@ -296,6 +297,7 @@ function GraficoHistorialBase({
               key={`y${e.valor}`}
               style={[estilos.etiquetaY, { top: e.y - ALTO_ETIQUETA / 2 }]}
               pointerEvents="none"
+              testID="etiqueta-y"
             >
               {e.texto}
             </Text>

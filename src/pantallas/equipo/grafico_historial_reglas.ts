@@ -94,16 +94,34 @@ export function segmentosDe(
   return tramos;
 }
 
-/** El paso del eje para un rango: el primero que deja a lo sumo cinco pasos. */
+const ESCALERA = [0.5, 1, 2, 2.5, 5, 10, 20, 50];
+const TRAMOS_DE_LA_ESCALERA = [1, 2, 2.5, 5];
+
+/**
+ * El paso del eje para un rango: el primero que deja a lo sumo cinco pasos. Pasado 50
+ * sigue con 100, 200, 250, 500, 1000…, así una lectura disparatada no llena el gráfico
+ * de líneas.
+ */
 export function _pasoLindo(rango: number): number {
-  for (const c of [0.5, 1, 2, 2.5, 5, 10, 20, 50]) {
+  for (const c of ESCALERA) {
     if (rango / c <= 5) return c;
   }
-  return 50;
+  const r = Number.isFinite(rango) ? rango : Number.MAX_VALUE;
+  let potencia = 10 ** Math.floor(Math.log10(r / 5));
+  if (potencia < 100) potencia = 100;
+  for (;;) {
+    for (const m of TRAMOS_DE_LA_ESCALERA) {
+      const c = m * potencia;
+      if (r / c <= 5 || !Number.isFinite(c * 10)) return c;
+    }
+    potencia *= 10;
+  }
 }
 
 /** Saca el ruido de coma flotante (−24,999999…) de un múltiplo del paso. */
 function limpio(v: number): number {
+  // Con valores enormes el ruido no se ve y multiplicar se iría a infinito.
+  if (Math.abs(v) >= 1e9) return v;
   return Math.round(v * 1e6) / 1e6;
 }
 
@@ -116,13 +134,15 @@ export function ejeVertical(
   referencias: readonly (number | null | undefined)[],
 ): EjeVertical | null {
   if (valores.length === 0) return null;
-  let lo = Math.min(...valores);
-  let hi = Math.max(...valores);
-  for (const r of referencias) {
-    if (r === null || r === undefined) continue;
-    lo = Math.min(lo, r);
-    hi = Math.max(hi, r);
+  // Con un bucle: Math.min(...valores) revienta la pila con series largas.
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const v of [...valores, ...referencias]) {
+    if (v === null || v === undefined || !Number.isFinite(v)) continue;
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
   }
+  if (lo > hi) return null;
   const margen = Math.min(8, Math.max(1, (hi - lo) * 0.25));
   lo -= margen;
   hi += margen;
@@ -162,8 +182,12 @@ export function geometriaGrafico(
 
 /** Las líneas de la grilla: del piso al techo del eje, cada paso. */
 export function lineasDeGrilla(eje: EjeVertical): number[] {
-  const n = Math.round((eje.hasta - eje.desde) / eje.paso);
-  return Array.from({ length: n + 1 }, (_, i) => limpio(eje.desde + i * eje.paso));
+  // Por múltiplos enteros del paso: la resta de las puntas puede irse a infinito.
+  const primero = Math.round(eje.desde / eje.paso);
+  const ultimo = Math.round(eje.hasta / eje.paso);
+  const lineas: number[] = [];
+  for (let k = primero; k <= ultimo; k++) lineas.push(limpio(k * eje.paso));
+  return lineas;
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type Contenedor,
 } from '../../estado';
 import { Colores } from '../../tema/colores';
+import { LimiteDeError } from '../../widgets/limite_de_error';
 import { NavInferior } from './nav_inferior';
 import { PantallaAjustes } from '../ajustes/ajustes';
 import { PantallaEquipos } from '../equipo/equipos';
@@ -103,7 +104,7 @@ export function Shell() {
             accessibilityElementsHidden={i !== pestana}
             importantForAccessibility={i === pestana ? 'auto' : 'no-hide-descendants'}
           >
-            {p}
+            <LimiteDeError>{p}</LimiteDeError>
           </View>
         ))}
       </View>
