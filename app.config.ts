@@ -26,6 +26,14 @@ const config: ExpoConfig = {
       'android.permission.CHANGE_NETWORK_STATE',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
+    // Lo que suman las bibliotecas y la app no usa: ni micrófono, ni ventanas encima, ni el
+    // almacenamiento viejo (las fotos se eligen con el selector del sistema).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     // Enlaces de aparatos (el QR del aparato): https://kelvix.ar/e/<código y clave>
     intentFilters: [
       {
@@ -45,12 +53,19 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { color: '#1F9D6B' }],
-    ['expo-camera', { cameraPermission: 'Kelvix usa la cámara para leer el QR de tu aparato.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kelvix usa la cámara para leer el QR de tu aparato.',
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-image-picker',
       {
         photosPermission: 'Kelvix usa tus fotos para mostrar tus equipos.',
         cameraPermission: 'Kelvix usa la cámara para sacar fotos de tus equipos.',
+        microphonePermission: false,
       },
     ],
     // HTTP sin TLS sólo hacia la red propia del aparato (192.168.4.1).
