@@ -2,11 +2,16 @@
 // que usa la app, el enlace de los aparatos y HTTP sin TLS sólo hacia el aparato.
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 const RAIZ = path.resolve(__dirname, '..');
+// La dirección del aparato sale del mismo plugin que arma la configuración de red.
+const { DIRECCION_DEL_APARATO } = createRequire(__filename)('../plugins/red_del_aparato.js') as {
+  DIRECCION_DEL_APARATO: string;
+};
 
 const USADOS = [
   'ACCESS_FINE_LOCATION',
@@ -59,7 +64,7 @@ test('prebuild de Android: permisos justos, enlace de aparatos y red del aparato
     const red = readFileSync(path.join(principal, 'res/xml/network_security_config.xml'), 'utf8');
     expect(red).toMatch(/<base-config cleartextTrafficPermitted="false"/);
     const dominios = [...red.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
-    expect(dominios).toEqual(['192.168.4.1']);
+    expect(dominios).toEqual([DIRECCION_DEL_APARATO]);
   } finally {
     rmSync(copia, { recursive: true, force: true });
   }

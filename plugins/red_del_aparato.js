@@ -4,11 +4,14 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 const fs = require('fs');
 const path = require('path');
 
+// La red propia del aparato: la única dirección que acepta HTTP sin cifrar.
+const DIRECCION_DEL_APARATO = '192.168.4.1';
+
 const XML = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false" />
   <domain-config cleartextTrafficPermitted="true">
-    <domain includeSubdomains="false">192.168.4.1</domain>
+    <domain includeSubdomains="false">${DIRECCION_DEL_APARATO}</domain>
   </domain-config>
 </network-security-config>
 `;
@@ -32,3 +35,5 @@ module.exports = function conRedDelAparato(config) {
     return c;
   });
 };
+
+module.exports.DIRECCION_DEL_APARATO = DIRECCION_DEL_APARATO;
