@@ -12,7 +12,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json']],
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.KELVIX_E2E_SALIDA ?? 'test-results/e2e',
   globalSetup: './e2e/servicio_global.ts',
   use: {
     ignoreHTTPSErrors: true,

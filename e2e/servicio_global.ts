@@ -9,7 +9,8 @@ export default async function arrancar() {
     '--puerto',
     '0',
     '--web',
-    'dist',
+    // Otra carpeta con la app construida, para probar una copia sin pisar dist/.
+    process.env.KELVIX_E2E_WEB ?? 'dist',
   ]);
   process.env.KELVIX_E2E = JSON.stringify(datos);
   return async () => {
