@@ -57,6 +57,9 @@ export const BannerPortada = memo(function BannerPortada() {
             style={StyleSheet.absoluteFill}
             onError={() => setFallo(true)}
             accessibilityIgnoresInvertColors
+            // Es decorativa: el lector de pantalla la saltea (alt vacío en el navegador).
+            accessible={false}
+            accessibilityLabel=""
           />
         </>
       )}

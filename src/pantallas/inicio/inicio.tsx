@@ -30,6 +30,9 @@ import { ListaDeEquipos } from '../../widgets/lista_de_equipos';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useRecargaAlTirar } from '../../ganchos/use_recarga_al_tirar';
 import { abrirAlerta, abrirCampanita, abrirMisLocales } from '../../destinos';
+import { AvisosLocales } from '../../datos/avisos_locales';
+import { AvisoActualizacion } from './aviso_actualizacion';
+import { PrenderAvisos } from './prender_avisos';
 
 const SIN_EQUIPOS: readonly Equipo[] = [];
 const SIN_ALERTAS: readonly Alerta[] = [];
@@ -91,6 +94,11 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
         </View>
       ))}
       {activas.length > 0 ? <View style={estilos.sep4Abajo} /> : null}
+      <AvisoActualizacion />
+      <PrenderAvisos
+        habilitadas={AvisosLocales.habilitadas.bind(AvisosLocales)}
+        prenderYProbar={AvisosLocales.prenderYProbar.bind(AvisosLocales)}
+      />
       {faseResumen === 'cargando' ? <_HeroCargando /> : null}
       {faseResumen === 'error' ? (
         <MensajeDeError error={resumen.error} reintentar={() => void recargarResumen(ref)} />

@@ -1,0 +1,168 @@
+// Los avisos en el navegador: una alerta que levanta el servicio llega por el buzón de push
+// del teléfono, se ve como aviso (Notification API) y tocarlo abre la alerta. Además, las dos
+// tarjetas de avisos del inicio.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { foto, pedirConToken, servicio, tokenDePrueba, vincularAlLocalDePrueba } from './ayuda';
+
+interface EquipoCrudo {
+  id: string;
+  nombre: string;
+  estado: string;
+}
+interface AlertaCruda {
+  id: string;
+  equipos: { equipo_id: string }[];
+}
+interface AvisoVisto {
+  titulo: string;
+  cuerpo: string;
+  tag: string;
+  datos: Record<string, unknown>;
+}
+
+declare global {
+  interface Window {
+    __avisos: { visto: AvisoVisto; aviso: Notification }[];
+  }
+}
+
+/** Anota cada aviso que la página crea con la Notification API (sin cambiar lo que hace). */
+async function espiarAvisos(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__avisos = [];
+    const Original = window.Notification;
+    if (!Original) return;
+    class Espia extends Original {
+      constructor(titulo: string, opciones?: NotificationOptions) {
+        super(titulo, opciones);
+        window.__avisos.push({
+          visto: {
+            titulo,
+            cuerpo: opciones?.body ?? '',
+            tag: opciones?.tag ?? '',
+            datos: (opciones?.data ?? {}) as Record<string, unknown>,
+          },
+          aviso: this,
+        });
+      }
+    }
+    window.Notification = Espia as typeof Notification;
+  });
+}
+
+const avisosVistos = (page: Page) => page.evaluate(() => window.__avisos.map((a) => a.visto));
+
+async function alertasActivas(request: APIRequestContext, token: string) {
+  return (await pedirConToken<{ alertas: AlertaCruda[] }>(request, token, '/alertas/activas'))
+    .alertas;
+}
+
+test('una alerta llega como aviso y tocarlo abre la página de esa alerta', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: servicio().origen });
+  await espiarAvisos(page);
+
+  // El teléfono se vincula y anota su token push con el local ("/telefono").
+  const anotado = page.waitForResponse(
+    (r) => r.url().endsWith('/v1/telefono') && r.request().method() === 'POST',
+  );
+  await vincularAlLocalDePrueba(page);
+  expect((await anotado).status()).toBeLessThan(300);
+
+  // Un equipo sin alerta se calienta desde hace una hora: el servicio levanta la alerta.
+  const token = await tokenDePrueba(request);
+  const equipos = await pedirConToken<EquipoCrudo[]>(request, token, '/equipos');
+  const conAlerta = new Set(
+    (await alertasActivas(request, token)).flatMap((a) => a.equipos.map((e) => e.equipo_id)),
+  );
+  const equipo = equipos.find((e) => e.estado === 'en_rango' && !conAlerta.has(e.id));
+  expect(equipo).toBeTruthy();
+  const sim = await request.post(`${servicio().origen}/_sim/equipos/${equipo!.id}/temperatura`, {
+    data: { temp_c: 30, hace_min: 60 },
+  });
+  expect(sim.ok()).toBe(true);
+  await expect
+    .poll(async () =>
+      (await alertasActivas(request, token)).find((a) =>
+        a.equipos.some((e) => e.equipo_id === equipo!.id),
+      ),
+    )
+    .toBeTruthy();
+  const alerta = (await alertasActivas(request, token)).find((a) =>
+    a.equipos.some((e) => e.equipo_id === equipo!.id),
+  )!;
+
+  // El push llega con la página a la vista: se muestra como aviso de alerta con su id.
+  await expect
+    .poll(async () => (await avisosVistos(page)).find((a) => a.datos.alerta_id === alerta.id), {
+      timeout: 20_000,
+    })
+    .toBeTruthy();
+  const visto = (await avisosVistos(page)).find((a) => a.datos.alerta_id === alerta.id)!;
+  expect(visto.titulo).not.toBe('');
+  expect(visto.cuerpo).not.toBe('');
+  const idAviso = Number(/^kelvix-(\d+)$/.exec(visto.tag)?.[1]);
+  expect(idAviso).toBeGreaterThanOrEqual(1000);
+  expect(idAviso).toBeLessThanOrEqual(1999);
+  await foto(page, 'avisos-alerta-llego');
+
+  // Tocar el aviso abre la alerta.
+  await page.evaluate((id) => {
+    const a = window.__avisos.find((x) => x.visto.datos.alerta_id === id)!;
+    a.aviso.dispatchEvent(new Event('click'));
+  }, alerta.id);
+  await expect(page.getByText('Alerta activa').first()).toBeVisible();
+  await expect(page.getByText('EN CURSO')).toBeVisible();
+  // La de ese equipo (el inicio queda abajo, tapado).
+  await expect(
+    page.getByText(`${equipo!.nombre} está fuera de rango`).filter({ visible: true }),
+  ).toBeVisible();
+  await foto(page, 'avisos-alerta-abierta');
+
+  await request.post(`${servicio().origen}/_sim/equipos/${equipo!.id}/normal`);
+});
+
+test('tarjetas del inicio: prender los avisos y la versión nueva', async ({ page, request }) => {
+  const token = await tokenDePrueba(request);
+  const anterior = await pedirConToken<Record<string, unknown>>(request, token, '/version-app');
+  const publicar = (v: Record<string, unknown>) =>
+    request.post(`${servicio().origen}/_sim/version`, { data: v });
+  expect(
+    (
+      await publicar({
+        version_code: 900_000_000,
+        version_name: '2.0.0',
+        url: '/descargas/kelvix-frio.apk',
+        peso_mb: 41.6,
+        novedades: '',
+      })
+    ).ok(),
+  ).toBe(true);
+  try {
+    await vincularAlLocalDePrueba(page);
+    const version = page.getByTestId('tarjeta-version-nueva');
+    await expect(version).toBeVisible();
+    await expect(version.getByText('La 2.0.0. Se instala encima de la que tenés.')).toBeVisible();
+    await expect(version.getByText('Pesa 42 MB')).toBeVisible();
+    // Sin permiso dado, la de prender los avisos también se ve, debajo.
+    const avisos = page.getByTestId('tarjeta-prender-avisos');
+    await expect(avisos.getByText('¿Querés que te avise el celular?')).toBeVisible();
+    expect((await version.boundingBox())!.y).toBeLessThan((await avisos.boundingBox())!.y);
+    await version.scrollIntoViewIfNeeded();
+    await foto(page, 'avisos-tarjetas-inicio');
+
+    // "Después" esconde la de versión; "Ahora no", la de avisos, y no vuelve al recargar.
+    await version.getByText('Después').click();
+    await expect(version).toBeHidden();
+    await avisos.getByText('Ahora no').click();
+    await expect(avisos).toBeHidden();
+    await page.reload();
+    await expect(page.getByTestId('tarjeta-version-nueva')).toBeVisible();
+    await expect(page.getByTestId('tarjeta-prender-avisos')).toBeHidden();
+  } finally {
+    await publicar(anterior);
+  }
+});

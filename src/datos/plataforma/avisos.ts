@@ -1,0 +1,112 @@
+// Avisos locales del teléfono sobre expo-notifications: canales de Android, permiso,
+// mostrar, borrar y toques. El ícono chico ("ic_aviso") lo deja el plugin en el manifiesto.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { AvisoParaMostrar, CanalDeAvisos, ServicioAvisos } from './tipos';
+
+const IMPORTANCIA = {
+  normal: Notifications.AndroidImportance.DEFAULT,
+  alta: Notifications.AndroidImportance.HIGH,
+} as const;
+
+const PRIORIDAD = {
+  normal: Notifications.AndroidNotificationPriority.DEFAULT,
+  alta: Notifications.AndroidNotificationPriority.HIGH,
+} as const;
+
+/** Los datos de un aviso tocado: los del contenido y, si vino por push, los del mensaje. */
+function datosDe(respuesta: Notifications.NotificationResponse): Record<string, unknown> {
+  const { content, trigger } = respuesta.notification.request;
+  const remoto =
+    trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
+      ? (trigger as Notifications.PushNotificationTrigger).remoteMessage?.data
+      : undefined;
+  return { ...(remoto ?? {}), ...(content.data ?? {}) };
+}
+
+function esPush(n: Notifications.Notification): boolean {
+  const t = n.request.trigger as { type?: unknown } | null;
+  return t?.type === 'push';
+}
+
+export function crearServicioAvisos(): ServicioAvisos {
+  // Cada toque se entrega una vez, aunque también sea el que abrió la app.
+  const entregados = new Set<string>();
+  return {
+    async iniciar(canales: readonly CanalDeAvisos[]) {
+      // Con la app abierta: los avisos propios se muestran; los push los muestra la app
+      // misma como alerta (en su canal, con su id), así que el sistema no los repite.
+      Notifications.setNotificationHandler({
+        handleNotification: async (n) => {
+          const mostrar = !esPush(n);
+          return {
+            shouldShowBanner: mostrar,
+            shouldShowList: mostrar,
+            shouldPlaySound: mostrar,
+            shouldSetBadge: false,
+          };
+        },
+      });
+      if (Platform.OS !== 'android') return;
+      for (const c of canales) {
+        await Notifications.setNotificationChannelAsync(c.id, {
+          name: c.nombre,
+          description: c.descripcion,
+          importance: IMPORTANCIA[c.importancia],
+          sound: 'default',
+          enableVibrate: true,
+          vibrationPattern: [0, 250, 250, 250],
+          showBadge: true,
+          enableLights: false,
+          bypassDnd: false,
+          audioAttributes: {
+            usage: Notifications.AndroidAudioUsage.NOTIFICATION,
+            contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+          },
+        });
+      }
+    },
+    async habilitadas() {
+      const permiso = await Notifications.getPermissionsAsync();
+      return typeof permiso?.granted === 'boolean' ? permiso.granted : null;
+    },
+    async pedirPermiso() {
+      const actual = await Notifications.getPermissionsAsync();
+      if (actual.granted) return true;
+      const respuesta = await Notifications.requestPermissionsAsync();
+      return respuesta.granted === true;
+    },
+    async mostrar(aviso: AvisoParaMostrar) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(aviso.id),
+        content: {
+          title: aviso.titulo,
+          body: aviso.cuerpo,
+          sound: 'default',
+          priority: PRIORIDAD[aviso.importancia],
+          sticky: aviso.fijo,
+          autoDismiss: !aviso.fijo,
+          data: aviso.datos ?? {},
+        },
+        trigger: { channelId: aviso.canal },
+      });
+    },
+    async borrar(id: number) {
+      await Notifications.dismissNotificationAsync(String(id));
+    },
+    alTocar(receptor) {
+      const entregar = (r: Notifications.NotificationResponse | null) => {
+        if (!r || r.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+        const clave = `${r.notification.request.identifier}@${r.notification.date}`;
+        if (entregados.has(clave)) return;
+        entregados.add(clave);
+        receptor(datosDe(r));
+      };
+      const suscripcion = Notifications.addNotificationResponseReceivedListener(entregar);
+      // El toque que abrió la app (con la app cerrada) llega antes de que alguien escuche.
+      void Notifications.getLastNotificationResponseAsync().then(entregar, () => undefined);
+      return () => suscripcion.remove();
+    },
+  };
+}

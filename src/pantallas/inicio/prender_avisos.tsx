@@ -1,0 +1,123 @@
+// La tarjeta del inicio que invita a prender los avisos del celular y manda uno de prueba.
+// Una vez cerrada con "Ahora no" (o después de una prueba que anduvo) no vuelve más.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AvisosLocales } from '../../datos/avisos_locales';
+import { plataforma } from '../../datos/plataforma/plataforma';
+import { useAccion } from '../../ganchos/use_accion';
+import { useMontado } from '../../ganchos/use_montado';
+import { Colores } from '../../tema/colores';
+import { Dim } from '../../tema/dimensiones';
+import { Tipo } from '../../tema/tipografia';
+import { mostrarSnack } from '../../widgets/snack';
+import { _BotonChico } from './boton_chico';
+
+export const CLAVE_TARJETA_AVISOS_CERRADA = 'tarjeta_avisos_cerrada_v1';
+
+export const TEXTO_AVISO_MANDADO = 'Te mandamos un aviso. Bajá la barra de arriba.';
+export const TEXTO_AVISOS_APAGADOS =
+  'Quedaron apagados. Se prenden en Ajustes del teléfono → Aplicaciones → Kelvix Frío → Notificaciones.';
+
+export interface PropsPrenderAvisos {
+  /** Si el teléfono ya deja mostrar avisos. */
+  habilitadas?: () => Promise<boolean>;
+  /** Prende los avisos y manda el de prueba; false si quedaron apagados. */
+  prenderYProbar?: () => Promise<boolean>;
+}
+
+export function PrenderAvisos({
+  habilitadas = () => AvisosLocales.habilitadas(),
+  prenderYProbar = () => AvisosLocales.prenderYProbar(),
+}: PropsPrenderAvisos) {
+  const montado = useMontado();
+  const [visible, setVisible] = useState(false);
+
+  // _ver: sólo se muestra si nunca se cerró y los avisos están apagados.
+  useEffect(() => {
+    let vigente = true;
+    void (async () => {
+      try {
+        const cerrada = await plataforma().preferencias.leer(CLAVE_TARJETA_AVISOS_CERRADA);
+        if (cerrada === 'true') return;
+        const prendidos = await habilitadas();
+        if (vigente && !prendidos) setVisible(true);
+      } catch {
+        // Ante la duda, la tarjeta no se muestra.
+      }
+    })();
+    return () => {
+      vigente = false;
+    };
+    // Se decide una vez, al armarse la tarjeta.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _cerrar = () => {
+    setVisible(false);
+    plataforma()
+      .preferencias.escribir(CLAVE_TARJETA_AVISOS_CERRADA, 'true')
+      .catch(() => undefined);
+  };
+
+  const prender = useAccion(async () => {
+    const prendidos = await prenderYProbar();
+    if (!montado()) return;
+    if (prendidos) {
+      mostrarSnack(TEXTO_AVISO_MANDADO);
+      _cerrar();
+    } else {
+      mostrarSnack(TEXTO_AVISOS_APAGADOS, { duracionMs: 9000 });
+    }
+  });
+
+  if (!visible) return null;
+  const ocupado = prender.ocupado;
+  return (
+    <View style={estilos.tarjeta} testID="tarjeta-prender-avisos">
+      <View style={estilos.fila}>
+        <MaterialIcons name="notifications-active" size={24} color={Colores.ambar} />
+        <View style={estilos.columna}>
+          <Text style={Tipo.display(15, { color: Colores.ambarOscuro })}>
+            ¿Querés que te avise el celular?
+          </Text>
+          <Text style={[Tipo.cuerpo(12.5, { color: Colores.ambarOscuro }), estilos.texto]}>
+            Tocá acá y te mandamos un aviso de prueba ahora mismo. No hay que registrarse en ningún
+            lado.
+          </Text>
+          <View style={estilos.botones}>
+            <_BotonChico
+              texto={ocupado ? 'Mandando…' : 'Probar el aviso'}
+              lleno
+              color={Colores.ambar}
+              colorTexto={Colores.blanco}
+              deshabilitado={ocupado}
+              alTocar={() => void prender.correr()}
+            />
+            <_BotonChico
+              texto="Ahora no"
+              color={Colores.ambar}
+              colorTexto={Colores.ambarOscuro}
+              deshabilitado={ocupado}
+              alTocar={_cerrar}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    backgroundColor: Colores.ambarPalido,
+    borderRadius: Dim.brTarjeta,
+    padding: 16,
+    marginBottom: 12,
+  },
+  fila: { flexDirection: 'row', alignItems: 'flex-start' },
+  columna: { flex: 1, marginLeft: 12 },
+  texto: { marginTop: 4 },
+  botones: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+});
