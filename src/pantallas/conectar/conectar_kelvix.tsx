@@ -1,26 +1,446 @@
-// Conectar un aparato (provisorio): muestra el código recibido hasta que llegue el flujo completo.
-import type { QrAparato } from '../../datos/qr_aparato';
+// Conectar un Kelvix: identificar el aparato (QR, código a mano o leído del aparato sin
+// pantalla), preguntarle al servicio de quién es y seguir por el camino que toque.
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Config } from '../../datos/configuracion';
+import { QrAparato } from '../../datos/qr_aparato';
+import { ErrorVinculacion, type EstadoDeAparato } from '../../datos/sesion';
+import {
+  ErrorAparato,
+  PREFIJO_CON_PANTALLA,
+  PREFIJO_SIN_PANTALLA,
+  type RedWifi,
+  WifiAparato,
+} from '../../datos/wifi_aparato';
+import { abrirConfigurarAparato } from '../../destinos';
+import { useContenedor } from '../../estado';
+import { activarLocal } from '../../estado/aparatos';
+import { useMontado } from '../../ganchos/use_montado';
+import { cerrarHastaLaPrimera } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
-import { PantallaMarcador } from '../../widgets/marcador';
-import { View } from 'react-native';
+import { PasoEscanearEtiqueta } from './escanear_etiqueta';
+import {
+  claveDe,
+  conWifi,
+  type EnlaceAparato,
+  type EstadoConectar,
+  estadoInicial,
+  type Fase,
+  TEXTO_PARA_QUE_APAREZCA,
+} from './estado_conectar';
+import { _formulario } from './formulario_conectar';
+import { PaginaFinal } from './pagina_final';
+import { PaginaTrabajando } from './pagina_trabajando';
+import { _Cartel, _Esperando } from './piezas';
+import { type Dormir, trabajar, validar } from './trabajo_conectar';
 
 export interface PropsConectarKelvix {
   lectura?: QrAparato | null;
-  alVincular?: (nombre: string) => void;
   sinPantalla?: boolean;
+  /** Se llama una vez, al salir con el aparato en su lugar, con el nombre del local. */
+  alVincular?: (nombre: string) => void;
 }
 
-export function PantallaConectarKelvix({ lectura, sinPantalla = false }: PropsConectarKelvix) {
-  const detalle = lectura?.codigo
-    ? `Código del aparato: ${lectura.codigo}`
-    : sinPantalla
-      ? 'Aparato sin pantalla'
-      : 'Sin código todavía';
+const FASE_POR_ESTADO: Record<EstadoDeAparato['estado'], Fase> = {
+  libre: 'formulario',
+  tuyo: 'yaEsTuyo',
+  ocupado: 'ocupado',
+  noExiste: 'noExiste',
+};
+
+/** Intentos de la consulta justo después de dejar la red de un aparato. */
+const INTENTOS_CONSULTA = 7;
+const PAUSA_CONSULTA_MS = 2000;
+const INTENTOS_REDES = 8;
+const PAUSA_REDES_MS = 900;
+
+/** Una espera que se suelta antes de tiempo si la pantalla se cierra. */
+interface Espera {
+  reloj: ReturnType<typeof setTimeout>;
+  listo: () => void;
+}
+
+export function PantallaConectarKelvix({
+  lectura = null,
+  sinPantalla = false,
+  alVincular,
+}: PropsConectarKelvix) {
+  const ref = useContenedor();
+  const sesion = ref.sesion;
+  const montado = useMontado();
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const conLectura = lectura !== null && lectura.codigo !== '';
+
+  // El estado vive en un objeto propio: el trabajo que espera lo lee siempre al día.
+  const [vivo] = useState(() => {
+    // Con algo para buscar arranca buscando: así no asoma la cámara un instante.
+    const fase: Fase = conLectura || sinPantalla ? 'comprobando' : 'escanear';
+    return new EstadoVivo(estadoInicial(sesion.locales, sesion.token, fase));
+  });
+  const s = vivo.leer();
+
+  const cambiar = useCallback(
+    (parcial: Partial<EstadoConectar>) => {
+      vivo.cambiar(parcial);
+      if (montado()) redibujar();
+    },
+    [vivo, montado],
+  );
+
+  // --- Enlace con el aparato y esperas, que se sueltan al cerrar ---
+
+  const enlaceRef = useRef<EnlaceAparato | null>(null);
+  const enlace = useCallback((): EnlaceAparato => {
+    enlaceRef.current ??= new WifiAparato();
+    return enlaceRef.current;
+  }, []);
+
+  const esperas = useRef(new Set<Espera>());
+  const dormir: Dormir = useCallback(
+    (ms: number) =>
+      new Promise<void>((listo) => {
+        const espera: Espera = {
+          reloj: setTimeout(() => {
+            esperas.current.delete(espera);
+            listo();
+          }, ms),
+          listo,
+        };
+        esperas.current.add(espera);
+      }),
+    [],
+  );
+
+  useEffect(
+    () => () => {
+      const st = vivo.leer();
+      if (st.unido) {
+        st.unido = false;
+        void enlaceRef.current?.desconectar();
+      }
+      enlaceRef.current?.cerrar();
+      enlaceRef.current = null;
+      // Lo que esperaba sigue enseguida, ve que la pantalla ya no está y se detiene.
+      for (const e of esperas.current) {
+        clearTimeout(e.reloj);
+        e.listo();
+      }
+      esperas.current.clear();
+    },
+    [vivo],
+  );
+
+  // --- Atrás: bloqueado mientras se trabaja y en la página final ---
+
+  const [saliendo, setSaliendo] = useState(false);
+  const bloqueado = (s.fase === 'trabajando' || s.fase === 'listo') && !saliendo;
+  usePreventRemove(bloqueado, () => undefined);
+
+  const _entrar = useCallback(() => setSaliendo(true), []);
+  const avisado = useRef(false);
+  useEffect(() => {
+    if (!saliendo || avisado.current) return;
+    avisado.current = true;
+    cerrarHastaLaPrimera();
+    alVincular?.(vivo.leer().nombreLocal);
+  }, [vivo, saliendo, alVincular]);
+
+  // --- Consulta del aparato ---
+
+  /** La consulta; null si la pantalla se cerró mientras esperaba para reintentar. */
+  const _consultar = useCallback(
+    async (codigo: string, recienSoltada: boolean): Promise<EstadoDeAparato | null> => {
+      for (let intento = 1; ; intento++) {
+        try {
+          return await sesion.consultarAparato(codigo);
+        } catch (e) {
+          if (!(e instanceof ErrorVinculacion)) throw e;
+          if (!recienSoltada || intento >= INTENTOS_CONSULTA) throw e;
+        }
+        await dormir(PAUSA_CONSULTA_MS);
+        if (!montado()) return null;
+      }
+    },
+    [sesion, dormir, montado],
+  );
+
+  /** Aplica una lista de redes: la primera queda elegida. */
+  const _conRedes = useCallback(
+    (lista: RedWifi[] | null) => {
+      const redes = lista ?? [];
+      cambiar({ redes, redElegida: redes[0] ?? null, wifi: 'listo' });
+    },
+    [cambiar],
+  );
+
+  const _conectarAlEquipo = useCallback(async () => {
+    cambiar({ wifi: 'conectando', errorWifi: null, detalleWifi: null });
+    try {
+      const clave = claveDe(vivo.leer());
+      if (clave.length < 8) throw new ErrorAparato('La clave de la pantallita tiene 8 caracteres.');
+      await enlace().conectar(clave, { prefijo: vivo.leer().prefijo });
+      cambiar({ unido: true });
+      // Si mientras se unía eligieron darle el WiFi después, se deja la red enseguida.
+      if (vivo.leer().wifiDespues) {
+        await enlace().desconectar();
+        cambiar({ unido: false });
+        return;
+      }
+      let lista: RedWifi[] | null = null;
+      for (let i = 0; i < INTENTOS_REDES && lista === null; i++) {
+        lista = await enlace().redes();
+        if (lista === null) {
+          await dormir(PAUSA_REDES_MS);
+          if (!montado()) return;
+        }
+      }
+      if (!montado()) return;
+      _conRedes(lista);
+    } catch (e) {
+      if (!(e instanceof ErrorAparato)) throw e;
+      if (montado()) cambiar({ wifi: 'fallo', errorWifi: e.mensaje, detalleWifi: e.detalle });
+    }
+  }, [vivo, cambiar, enlace, dormir, montado, _conRedes]);
+
+  const _buscarRedesDeNuevo = useCallback(async () => {
+    cambiar({ wifi: 'conectando' });
+    try {
+      await enlace().redes({ buscarDeNuevo: true });
+      let lista: RedWifi[] | null = null;
+      for (let i = 0; i < INTENTOS_REDES && lista === null; i++) {
+        await dormir(PAUSA_REDES_MS);
+        if (!montado()) return;
+        lista = await enlace().redes();
+      }
+      if (!montado()) return;
+      _conRedes(lista);
+    } catch (e) {
+      if (!(e instanceof ErrorAparato)) throw e;
+      if (montado()) cambiar({ wifi: 'fallo', errorWifi: e.mensaje });
+    }
+  }, [cambiar, enlace, dormir, montado, _conRedes]);
+
+  const _wifiDespues = useCallback(async () => {
+    if (vivo.leer().unido) {
+      await enlace().desconectar();
+      cambiar({ unido: false });
+    }
+    cambiar({ wifiDespues: true });
+  }, [vivo, cambiar, enlace]);
+
+  const _usarQr = useCallback(
+    async (leida: QrAparato, recienSoltada = false) => {
+      cambiar({
+        lectura: leida,
+        textoClaveAparato: leida.clave ?? '',
+        claveConocida: (leida.clave ?? '').trim().length >= 8,
+        fase: 'comprobando',
+        problema: '',
+      });
+      let respuesta: EstadoDeAparato | null;
+      try {
+        respuesta = await _consultar(leida.codigo, recienSoltada);
+      } catch (e) {
+        if (!(e instanceof ErrorVinculacion)) throw e;
+        if (montado()) cambiar({ problema: e.mensaje, fase: 'escanear' });
+        return;
+      }
+      if (!montado() || respuesta === null) return;
+      cambiar({ estadoAparato: respuesta, fase: FASE_POR_ESTADO[respuesta.estado] });
+      if (respuesta.estado === 'libre' && conWifi(vivo.leer())) void _conectarAlEquipo();
+    },
+    [vivo, cambiar, _consultar, montado, _conectarAlEquipo],
+  );
+
+  const _empezarSimple = useCallback(async () => {
+    const clave = Config.claveAparatoSimple;
+    cambiar({ fase: 'comprobando', problema: '', prefijo: PREFIJO_SIN_PANTALLA });
+    let codigo: string;
+    try {
+      await enlace().conectar(clave, { prefijo: PREFIJO_SIN_PANTALLA });
+      cambiar({ unido: true });
+      codigo = await enlace().codigoDeAlta();
+      await enlace().desconectar();
+      cambiar({ unido: false });
+    } catch (e) {
+      if (!(e instanceof ErrorAparato)) throw e;
+      if (vivo.leer().unido) {
+        await enlace().desconectar();
+        cambiar({ unido: false });
+      }
+      if (montado()) {
+        cambiar({
+          problema: `${e.mensaje}\n\n${TEXTO_PARA_QUE_APAREZCA}`,
+          fase: 'escanear',
+          prefijo: PREFIJO_CON_PANTALLA,
+        });
+      }
+      return;
+    }
+    if (!montado()) return;
+    await _usarQr(new QrAparato(codigo, clave), true);
+  }, [vivo, cambiar, enlace, montado, _usarQr]);
+
+  const _escanearOtro = useCallback(() => {
+    cambiar({
+      fase: 'escanear',
+      problema: '',
+      lectura: null,
+      estadoAparato: null,
+      prefijo: PREFIJO_CON_PANTALLA,
+    });
+  }, [cambiar]);
+
+  const _leido = useCallback((texto: string) => void _usarQr(QrAparato.leer(texto)), [_usarQr]);
+
+  // --- El botón principal del formulario ---
+
+  const _conectar = useCallback(async () => {
+    if (!validar(vivo.leer(), cambiar)) return;
+    await trabajar({ ref, estado: vivo.leer(), cambiar, enlace, dormir, montado });
+  }, [vivo, ref, cambiar, enlace, dormir, montado]);
+
+  // --- Apertura ---
+
+  useEffect(() => {
+    const marco = requestAnimationFrame(() => {
+      if (!montado()) return;
+      if (conLectura) void _usarQr(lectura!);
+      else if (sinPantalla) void _empezarSimple();
+    });
+    return () => cancelAnimationFrame(marco);
+    // Sólo al abrir.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const titulo =
+    s.fase === 'escanear'
+      ? 'Escaneá tu Kelvix'
+      : s.fase === 'listo'
+        ? 'Listo'
+        : 'Conectá tu Kelvix';
+
   return (
-    <View style={{ flex: 1, backgroundColor: Colores.papel }}>
-      <BarraSuperior titulo="Conectar un Kelvix" />
-      <PantallaMarcador titulo="Conectar un Kelvix" detalle={detalle} />
+    <View style={estilos.fondo}>
+      <BarraSuperior titulo={titulo} conVolver={!bloqueado && !saliendo} />
+      <View style={estilos.cuerpo}>{_cuerpo()}</View>
     </View>
   );
+
+  function _cuerpo() {
+    switch (s.fase) {
+      case 'escanear':
+        return (
+          <PasoEscanearEtiqueta
+            key={s.vueltaEscaneo}
+            aviso={s.problema}
+            alLeer={_leido}
+            alNoTenerPantalla={() => void _empezarSimple()}
+            primerLocal={s.locales.length === 0}
+          />
+        );
+      case 'comprobando':
+        return <_Esperando texto="Buscando tu equipo…" />;
+      case 'ocupado':
+        return (
+          <_Cartel
+            icono="lock-outline"
+            titulo="Este equipo está registrado en otro local"
+            texto={
+              'Si lo compraste usado, pedile al dueño anterior que lo quite desde su app (Equipos → el equipo → Quitar), y escanealo de nuevo.\n\n' +
+              'Si es de un local tuyo que no está en este teléfono, primero entrá a ese local con su código.'
+            }
+            primario={{ texto: 'Escanear otro', alTocar: _escanearOtro }}
+          />
+        );
+      case 'noExiste':
+        return (
+          <_Cartel
+            icono="qrcode"
+            titulo="Ese QR no es de un Kelvix"
+            texto="Escaneá el QR que muestra la pantallita del equipo (o el de su etiqueta, si es de los primeros)."
+            primario={{ texto: 'Escanear de nuevo', alTocar: _escanearOtro }}
+          />
+        );
+      case 'yaEsTuyo':
+        return _yaEsTuyo();
+      case 'formulario':
+        return _formulario(s, {
+          cambiar,
+          conectarAlEquipo: _conectarAlEquipo,
+          buscarRedesDeNuevo: _buscarRedesDeNuevo,
+          wifiDespues: _wifiDespues,
+          conectar: _conectar,
+        });
+      case 'trabajando':
+        return <PaginaTrabajando pasos={s.pasos} />;
+      case 'listo':
+        return (
+          <PaginaFinal
+            estado={s}
+            alEntrar={_entrar}
+            alRecargarWifi={() => abrirConfigurarAparato(claveDe(s))}
+          />
+        );
+    }
+  }
+
+  /** La tarjeta de un aparato que ya es de uno de los locales de este teléfono. */
+  function _yaEsTuyo() {
+    const nombre = s.estadoAparato?.nombreEquipo || 'Este equipo';
+    const dueno = s.estadoAparato?.local ?? null;
+    // Mostró un QR con su clave: está en modo configuración, todavía sin WiFi.
+    const sinWifi = claveDe(s).length >= 8;
+    const conectarlo = () => {
+      cambiar({ soloWifi: true, fase: 'formulario' });
+      void _conectarAlEquipo();
+    };
+    const verlo = async () => {
+      if (dueno) await activarLocal(ref, dueno.token);
+      cambiar({ nombreLocal: dueno?.nombre ?? '' });
+      if (montado()) _entrar();
+    };
+    return (
+      <_Cartel
+        icono="check-circle-outline"
+        titulo={`${nombre} ya está en ${dueno?.nombre ?? 'tu local'}`}
+        texto={
+          sinWifi
+            ? 'No hace falta sumarlo de nuevo. Como todavía no tiene WiFi, conectalo ahora.'
+            : 'No hace falta sumarlo de nuevo: ya es tuyo, con su historial.'
+        }
+        primario={
+          sinWifi
+            ? { texto: 'Conectarlo al WiFi', alTocar: conectarlo }
+            : { texto: `Ver ${dueno?.nombre ?? 'mi local'}`, alTocar: verlo }
+        }
+        secundario={{ texto: 'Escanear otro', alTocar: _escanearOtro }}
+      />
+    );
+  }
 }
+
+/** El estado de la pantalla, que cambia en el lugar. */
+class EstadoVivo {
+  constructor(private readonly actual: EstadoConectar) {}
+
+  leer(): EstadoConectar {
+    return this.actual;
+  }
+
+  cambiar(parcial: Partial<EstadoConectar>): void {
+    const cambios =
+      parcial.fase === 'escanear'
+        ? { ...parcial, vueltaEscaneo: this.actual.vueltaEscaneo + 1 }
+        : parcial;
+    Object.assign(this.actual, cambios);
+  }
+}
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: Colores.papel },
+  cuerpo: { flex: 1 },
+});

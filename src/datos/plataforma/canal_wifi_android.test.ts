@@ -1,0 +1,189 @@
+// El canal WiFi de Android con un módulo WiFi falso y un reloj que avanza con cada espera.
+import {
+  armarCanalWifiAndroid,
+  elegirRed,
+  type ModuloWifi,
+  type RedVistaAndroid,
+  type SistemaAndroid,
+} from './canal_wifi_android';
+import { CanalWifiAusente, FallaCanalWifi } from './canal_wifi_fallas';
+
+const PEDIDO = { prefijo: 'Kelvix-', clave: 'TQ8HZ3NC', segundos: 45 };
+
+class WifiFalso implements ModuloWifi {
+  llamadas: string[] = [];
+  /** Lo que da la búsqueda nueva (un texto: Android no dejó buscar). */
+  busqueda: RedVistaAndroid[] | string = [];
+  /** Las listas que va dando loadWifiList; la última se repite. */
+  listas: RedVistaAndroid[][] = [[]];
+  falloAlUnirse: unknown = null;
+  falloAlDesviar: unknown = null;
+  uniones: { ssid: string; password: string; timeout: number }[] = [];
+
+  async reScanAndLoadWifiList() {
+    this.llamadas.push('buscar');
+    return this.busqueda;
+  }
+  async loadWifiList() {
+    this.llamadas.push('lista');
+    return this.listas.length > 1 ? this.listas.shift()! : this.listas[0];
+  }
+  async connectToProtectedWifiSSID(o: { ssid: string; password: string; timeout: number }) {
+    this.llamadas.push('unirse');
+    this.uniones.push(o);
+    if (this.falloAlUnirse) throw this.falloAlUnirse;
+  }
+  async forceWifiUsageWithOptions(usar: boolean) {
+    this.llamadas.push(usar ? 'desviar' : 'no desviar');
+    if (this.falloAlDesviar) throw this.falloAlDesviar;
+  }
+  async disconnect() {
+    this.llamadas.push('salir');
+    return true;
+  }
+}
+
+function armar(cambios: Partial<SistemaAndroid> = {}) {
+  const wifi = new WifiFalso();
+  let reloj = 0;
+  const canal = armarCanalWifiAndroid({
+    wifi,
+    so: 'android',
+    version: 33,
+    asegurarUbicacion: async () => {},
+    ahora: () => reloj,
+    esperar: async (ms) => {
+      reloj += ms;
+    },
+    ...cambios,
+  });
+  return { canal, wifi, reloj: () => reloj };
+}
+
+async function fallaDe(p: Promise<unknown>): Promise<FallaCanalWifi> {
+  const e = await p.then(
+    () => null,
+    (x: unknown) => x,
+  );
+  if (!(e instanceof FallaCanalWifi)) throw new Error(`Se esperaba FallaCanalWifi y vino ${e}`);
+  return e;
+}
+
+const red = (SSID: string, level: number) => ({ SSID, level });
+
+describe('elegirRed', () => {
+  it.each([
+    [
+      'la más fuerte con ese comienzo',
+      [red('Casa', -30), red('Kelvix-A', -70), red('Kelvix-B', -50)],
+      'Kelvix-',
+      'Kelvix-B',
+    ],
+    [
+      'las sin pantalla van últimas',
+      [red('Kelvix-Simple-2DFE', -30), red('Kelvix-7MWA', -80)],
+      'Kelvix-',
+      'Kelvix-7MWA',
+    ],
+    [
+      'sólo sin pantalla: se prueba esa',
+      [red('Kelvix-Simple-2DFE', -30)],
+      'Kelvix-',
+      'Kelvix-Simple-2DFE',
+    ],
+    [
+      'pedida la sin pantalla',
+      [red('Kelvix-7MWA', -30), red('Kelvix-Simple-2DFE', -60)],
+      'Kelvix-Simple',
+      'Kelvix-Simple-2DFE',
+    ],
+    ['ninguna', [red('Casa', -30), red('kelvix-minúscula', -30)], 'Kelvix-', null],
+  ])('%s', (_caso, vistas, prefijo, elegida) => {
+    expect(elegirRed(vistas, prefijo)).toBe(elegida);
+  });
+});
+
+describe('conectar', () => {
+  it('se une a la red encontrada con la clave y manda los pedidos por ella', async () => {
+    const { canal, wifi } = armar();
+    wifi.busqueda = [red('Kelvix-7MWA', -48), red('Casa', -20)];
+    await canal.conectar(PEDIDO);
+    expect(wifi.llamadas).toEqual(['buscar', 'unirse', 'desviar']);
+    expect(wifi.uniones).toEqual([{ ssid: 'Kelvix-7MWA', password: 'TQ8HZ3NC', timeout: 45 }]);
+  });
+
+  it('si Android no deja buscar, sigue mirando la lista hasta que aparece y descuenta ese tiempo', async () => {
+    const { canal, wifi } = armar();
+    wifi.busqueda = 'Starting Android 9, it is only allowed to scan 4 times per 2 minutes';
+    wifi.listas = [[], [red('Casa', -40)], [red('Kelvix-7MWA', -60)]];
+    await canal.conectar(PEDIDO);
+    expect(wifi.llamadas.filter((l) => l === 'lista')).toHaveLength(3);
+    expect(wifi.uniones[0]).toMatchObject({ ssid: 'Kelvix-7MWA', timeout: 41 });
+  });
+
+  it('sin ninguna red del aparato en los 45 segundos: no_conecto, sin intentar unirse', async () => {
+    const { canal, wifi, reloj } = armar();
+    const e = await fallaDe(canal.conectar(PEDIDO));
+    expect(e.codigo).toBe('no_conecto');
+    expect(wifi.uniones).toEqual([]);
+    expect(reloj()).toBeLessThanOrEqual(45_000);
+    expect(reloj()).toBeGreaterThan(40_000);
+  });
+
+  it.each([
+    [{ so: 'android', version: 28 }, 'sin_soporte'],
+    [{ so: 'ios', version: 17 }, 'sin_soporte'],
+  ])('en %j no hay soporte', async (sistema, codigo) => {
+    const { canal, wifi } = armar(sistema);
+    expect((await fallaDe(canal.conectar(PEDIDO))).codigo).toBe(codigo);
+    expect(wifi.llamadas).toEqual([]);
+  });
+
+  it('sin el módulo nativo, el canal está ausente', async () => {
+    const { canal } = armar({ wifi: undefined });
+    await expect(canal.conectar(PEDIDO)).rejects.toBeInstanceOf(CanalWifiAusente);
+    await expect(canal.desconectar()).rejects.toBeInstanceOf(CanalWifiAusente);
+  });
+
+  it('sin el permiso de ubicación no busca nada', async () => {
+    const { canal, wifi } = armar({
+      asegurarUbicacion: async () => {
+        throw new FallaCanalWifi('sin_permiso_ubicacion', 'Falta el permiso de ubicación.');
+      },
+    });
+    expect((await fallaDe(canal.conectar(PEDIDO))).codigo).toBe('sin_permiso_ubicacion');
+    expect(wifi.llamadas).toEqual([]);
+  });
+
+  it.each([
+    ['didNotFindNetwork', 'no_conecto'],
+    ['authenticationErrorOccurred', 'no_conecto'],
+    ['timeoutOccurred', 'no_conecto'],
+    ['userDenied', 'no_conecto'],
+    ['locationServicesOff', 'locationServicesOff'],
+    [undefined, 'error_nativo'],
+  ])('la falla %p del módulo al unirse es %p, con su mensaje', async (code, codigo) => {
+    const { canal, wifi } = armar();
+    wifi.busqueda = [red('Kelvix-7MWA', -48)];
+    wifi.falloAlUnirse = Object.assign(new Error('detalle nativo'), { code });
+    const e = await fallaDe(canal.conectar(PEDIDO));
+    expect([e.codigo, e.mensaje]).toEqual([codigo, 'detalle nativo']);
+    expect(wifi.llamadas).not.toContain('desviar');
+  });
+
+  it('si no puede mandar los pedidos por la red del aparato, falla', async () => {
+    const { canal, wifi } = armar();
+    wifi.busqueda = [red('Kelvix-7MWA', -48)];
+    wifi.falloAlDesviar = new Error('sin ConnectivityManager');
+    expect((await fallaDe(canal.conectar(PEDIDO))).codigo).toBe('sin_ruta');
+  });
+});
+
+describe('desconectar', () => {
+  it('deja de mandar los pedidos por la red del aparato y la deja, aunque lo primero falle', async () => {
+    const { canal, wifi } = armar();
+    wifi.falloAlDesviar = new Error('x');
+    await expect(canal.desconectar()).rejects.toThrow('x');
+    expect(wifi.llamadas).toEqual(['no desviar', 'salir']);
+  });
+});

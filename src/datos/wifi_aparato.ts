@@ -1,0 +1,283 @@
+// El enlace con un aparato en su propia red WiFi: unirse y dejarla (por el canal nativo) y
+// su pequeña interfaz HTTP sin cifrar: redes que ve, prueba de la red, código de alta, guardar.
+import { decodificarUtf8 } from './bytes';
+import { Config } from './configuracion';
+import { fetchGlobal, intercambiar } from './intercambio';
+import { esObjetoJson, type ObjetoJson } from '../modelo/lectura';
+import {
+  CanalWifiAusente,
+  FallaCanalWifi,
+  SEGUNDOS_PARA_UNIRSE,
+} from './plataforma/canal_wifi_fallas';
+import { plataforma } from './plataforma/plataforma';
+import type { CanalWifi } from './plataforma/tipos';
+
+/** Comienzo del nombre de la red de los aparatos con pantalla (prefijo por defecto). */
+export const PREFIJO_CON_PANTALLA = 'Kelvix-';
+/** Comienzo del nombre de la red de los aparatos sin pantalla. */
+export const PREFIJO_SIN_PANTALLA = 'Kelvix-Simple';
+/** Tiempo límite de cada pedido HTTP al aparato. */
+export const TIEMPO_LIMITE_APARATO_MS = 6_000;
+
+export const MENSAJE_SIN_SOPORTE =
+  'Tu teléfono necesita Android 10 o más nuevo para configurar el aparato desde la app.';
+export const MENSAJE_NO_CONECTO =
+  'No se pudo conectar al aparato. Fijate que tenga la red abierta (la pantallita la muestra; en el Kelvix sin pantalla, el LED hace dos destellos) y que la clave esté bien.';
+export const MENSAJE_CONECTAR_OTRO = 'No se pudo conectar al aparato. Probá de nuevo.';
+export const MENSAJE_SIN_CANAL =
+  'Esta versión de la app no puede configurar aparatos. Bajá la última desde el QR.';
+export const MENSAJE_REDES_PERDIDO =
+  'Se perdió la conexión con el aparato. Fijate que siga con la red abierta (la pantallita la muestra; en el Kelvix sin pantalla, el LED hace dos destellos) y volvé a intentar.';
+export const MENSAJE_ALTA_SIN_RESPUESTA =
+  'No se pudo hablar con el Kelvix. Fijate que el LED azul haga dos destellos y volvé a intentar.';
+export const MENSAJE_ALTA_SIN_CODIGO =
+  'Este Kelvix no tiene código de alta. Escribinos y lo resolvemos.';
+
+/** Falla de un intercambio con un aparato, con el mensaje listo para mostrar. */
+export class ErrorAparato extends Error {
+  readonly mensaje: string;
+  /** Detalle técnico corto (se muestra debajo del mensaje); null si no hay. */
+  readonly detalle: string | null;
+
+  constructor(mensaje: string, detalle: string | null = null) {
+    super(mensaje);
+    this.name = 'ErrorAparato';
+    this.mensaje = mensaje;
+    this.detalle = detalle;
+    Object.setPrototypeOf(this, ErrorAparato.prototype);
+  }
+
+  override toString(): string {
+    return this.detalle === null ? this.mensaje : `${this.mensaje} [${this.detalle}]`;
+  }
+}
+
+/** Una red que ve el aparato. */
+export class RedWifi {
+  constructor(
+    /** Nombre; vacío si el aparato no mandó ninguno. */
+    readonly ssid: string,
+    /** Señal en el aparato, en dBm (más cerca de 0, más fuerte); -100 si no la mandó. */
+    readonly rssi: number,
+    /** La red no pide clave. */
+    readonly abierta: boolean,
+  ) {}
+}
+
+/** Cómo le va al aparato con la red que se le dio. */
+export class PruebaRed {
+  constructor(
+    /** "probando", "ok", "fallo" u otro texto, tal cual. */
+    readonly e: string,
+    /** La explicación del aparato; vacía si no mandó ninguna. */
+    readonly msg: string,
+  ) {}
+
+  get fallo(): boolean {
+    return this.e === 'fallo';
+  }
+}
+
+export interface OpcionesWifiAparato {
+  /** Canal nativo para unirse a la red; por defecto, el de la plataforma instalada. */
+  canal?: CanalWifi;
+  /** Dirección del aparato; por defecto, la de la configuración. */
+  urlAparato?: string;
+  fetch?: typeof fetch;
+  /** Tiempo límite de cada pedido al aparato (6 s). */
+  tiempoLimiteMs?: number;
+}
+
+/** Una respuesta del aparato que no se puede usar (sin respuesta, no es JSON, tipos raros). */
+class RespuestaInservible extends Error {}
+
+/** Texto de un miembro: null si falta o es null; falla si es de otro tipo. */
+function textoOpcional(o: ObjetoJson, clave: string): string | null {
+  const v = o[clave];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new RespuestaInservible(clave);
+  return v;
+}
+
+function leerRed(entrada: unknown): RedWifi {
+  if (!esObjetoJson(entrada)) throw new RespuestaInservible('red');
+  const rssi = entrada.rssi;
+  let dbm = -100;
+  if (typeof rssi === 'number') dbm = Math.trunc(rssi);
+  else if (rssi !== undefined && rssi !== null) throw new RespuestaInservible('rssi');
+  return new RedWifi(textoOpcional(entrada, 'ssid') ?? '', dbm, entrada.abierta === true);
+}
+
+/** El formulario de /guardar: campos escapados como application/x-www-form-urlencoded. */
+function formulario(campos: Record<string, string>): string {
+  const escapar = (t: string) => encodeURIComponent(t).replace(/%20/g, '+');
+  return Object.entries(campos)
+    .map(([k, v]) => `${escapar(k)}=${escapar(v)}`)
+    .join('&');
+}
+
+/**
+ * El enlace de una pantalla con un aparato. Cada pantalla arma el suyo cuando lo necesita y
+ * lo suelta con `cerrar` al cerrarse. Nada se reintenta acá: las secuencias son de las pantallas.
+ */
+export class WifiAparato {
+  private readonly _canal: CanalWifi | null;
+  private readonly _url: string;
+  private readonly _fetch: typeof fetch | null;
+  private readonly _limiteMs: number;
+  // Corta lo que esté en curso al cerrar; después, ningún pedido sale.
+  private readonly _cierre = new AbortController();
+
+  constructor(opciones: OpcionesWifiAparato = {}) {
+    this._canal = opciones.canal ?? null;
+    this._url = (opciones.urlAparato ?? Config.urlAparato).replace(/\/+$/, '');
+    this._fetch = opciones.fetch ?? null;
+    this._limiteMs = opciones.tiempoLimiteMs ?? TIEMPO_LIMITE_APARATO_MS;
+  }
+
+  /** La clave escrita como la espera el aparato: la de fábrica en minúsculas, otra en mayúsculas. */
+  static normalizarClave(texto: string): string {
+    const limpia = texto.trim();
+    const simple = Config.claveAparatoSimple;
+    if (limpia.toLowerCase() === simple.toLowerCase()) return simple.toLowerCase();
+    return limpia.toUpperCase();
+  }
+
+  /**
+   * Une el teléfono a la red del aparato cuyo nombre empieza con `prefijo`. Falla con
+   * ErrorAparato si el lado nativo no pudo; otra falla sigue de largo.
+   */
+  async conectar(clave: string, { prefijo = PREFIJO_CON_PANTALLA }: { prefijo?: string } = {}) {
+    try {
+      await this._canalEnUso().conectar({
+        prefijo,
+        clave: clave.trim(),
+        segundos: SEGUNDOS_PARA_UNIRSE,
+      });
+    } catch (e) {
+      if (e instanceof CanalWifiAusente) {
+        throw new ErrorAparato(MENSAJE_SIN_CANAL, 'canal nativo ausente');
+      }
+      if (e instanceof FallaCanalWifi) {
+        const detalle = `${e.codigo}: ${e.mensaje}`;
+        const mensaje =
+          e.codigo === 'sin_soporte'
+            ? MENSAJE_SIN_SOPORTE
+            : e.codigo === 'no_conecto'
+              ? MENSAJE_NO_CONECTO
+              : MENSAJE_CONECTAR_OTRO;
+        throw new ErrorAparato(mensaje, detalle);
+      }
+      throw e;
+    }
+  }
+
+  /** Deja la red del aparato; lo que informe el lado nativo se ignora. */
+  async desconectar(): Promise<void> {
+    try {
+      await this._canalEnUso().desconectar();
+    } catch {
+      // Ya no hay nada que hacer con el aparato.
+    }
+  }
+
+  /**
+   * Las redes que ve el aparato, la más fuerte primero; null mientras sigue buscando.
+   * Con `buscarDeNuevo`, le pide que empiece otra búsqueda.
+   */
+  async redes({ buscarDeNuevo = false }: { buscarDeNuevo?: boolean } = {}): Promise<
+    RedWifi[] | null
+  > {
+    try {
+      const r = await this._obtener(buscarDeNuevo ? '/redes?buscar=1' : '/redes');
+      if (r.estado !== 'listo') return null;
+      if (!Array.isArray(r.redes)) throw new RespuestaInservible('redes');
+      return r.redes.map(leerRed).sort((a, b) => b.rssi - a.rssi);
+    } catch {
+      throw new ErrorAparato(MENSAJE_REDES_PERDIDO, `sin respuesta de ${this._direccion()}`);
+    }
+  }
+
+  /** Cómo va la prueba de la red; null si el aparato no contestó (o contestó algo inservible). */
+  async comoVaLaPrueba(): Promise<PruebaRed | null> {
+    try {
+      const r = await this._obtener('/estado');
+      const e = textoOpcional(r, 'e') ?? 'probando';
+      textoOpcional(r, 'ip');
+      return new PruebaRed(e, textoOpcional(r, 'msg') ?? '');
+    } catch {
+      return null;
+    }
+  }
+
+  /** Le da al aparato la red del local. Nunca falla: si la tomó se sabe por comoVaLaPrueba. */
+  async guardarRed(ssid: string, clave: string): Promise<void> {
+    try {
+      await intercambiar(
+        this._fetchEnUso(),
+        `${this._url}/guardar`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: formulario({ ssid, clave }),
+        },
+        { limiteMs: this._limiteMs, cortes: [[this._cierre.signal, 'cerrado']] },
+      );
+    } catch {
+      // El aparato puede soltar su red apenas recibe la nueva.
+    }
+  }
+
+  /** El código de alta del aparato (los que no tienen pantalla), nunca vacío. */
+  async codigoDeAlta(): Promise<string> {
+    let codigo: string;
+    try {
+      const r = await this._obtener('/alta');
+      codigo = (textoOpcional(r, 'codigo') ?? '').trim();
+    } catch {
+      throw new ErrorAparato(
+        MENSAJE_ALTA_SIN_RESPUESTA,
+        `sin respuesta de ${this._direccion()}/alta`,
+      );
+    }
+    if (codigo === '') throw new ErrorAparato(MENSAJE_ALTA_SIN_CODIGO, '/alta sin codigo');
+    return codigo;
+  }
+
+  /** Suelta el cliente HTTP: corta lo que esté en curso y ningún pedido más sale. */
+  cerrar(): void {
+    this._cierre.abort();
+  }
+
+  private _canalEnUso(): CanalWifi {
+    return this._canal ?? plataforma().wifi;
+  }
+
+  /** El fetch de las opciones; si no, el del canal (el que llega al aparato) o el global. */
+  private _fetchEnUso(): typeof fetch {
+    return this._fetch ?? this._canalEnUso().fetch ?? fetchGlobal;
+  }
+
+  /** La dirección del aparato sin el esquema, para el detalle ("192.168.4.1"). */
+  private _direccion(): string {
+    return this._url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  }
+
+  /** GET de una ruta del aparato: el cuerpo en UTF-8 y un objeto JSON; si no, inservible. */
+  private async _obtener(ruta: string): Promise<ObjetoJson> {
+    let json: unknown;
+    try {
+      const r = await intercambiar(
+        this._fetchEnUso(),
+        this._url + ruta,
+        { method: 'GET', headers: { Accept: 'application/json' } },
+        { limiteMs: this._limiteMs, cortes: [[this._cierre.signal, 'cerrado']] },
+      );
+      json = JSON.parse(decodificarUtf8(r.cuerpo));
+    } catch {
+      throw new RespuestaInservible('sin respuesta');
+    }
+    if (!esObjetoJson(json)) throw new RespuestaInservible('no es un objeto');
+    return json;
+  }
+}
