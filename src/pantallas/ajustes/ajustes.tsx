@@ -1,75 +1,110 @@
-// Ajustes (provisoria): por ahora sólo la sección "Guías". El resto de la pestaña (avisos,
-// el local, Telegram, teléfonos) llega con su propia pantalla.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// Ajustes: cómo te avisamos, las pruebas, tus datos, tu local, las guías y la versión.
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { abrirBromatologia, abrirGuiasDeUso, abrirManual, abrirReferencias } from '../../destinos';
+import { Config } from '../../datos/configuracion';
+import { plataforma } from '../../datos/plataforma/plataforma';
+import { soporte } from '../../datos/soporte';
+import {
+  abrirBromatologia,
+  abrirGuiasDeUso,
+  abrirManual,
+  abrirReferencias,
+  abrirTelefonos,
+  abrirTelegram,
+} from '../../destinos';
+import {
+  useAvisos,
+  useContenedor,
+  useNombreLocal,
+  useSesion,
+  useVersionLocales,
+} from '../../estado';
 import { Colores } from '../../tema/colores';
-import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
+import { mostrarSnack } from '../../widgets/snack';
+import { renombrarLocal } from '../equipo/renombrar';
+import { _FilaTelegram, _ProbarTelegram } from '../telegram/telegram';
+import { configurarUnAparato } from '../wifi/entradas_wifi';
+import { _ProbarAviso, _SwitchAvisos, _SwitchResumenDiario } from './avisos';
+import { _Fila, _Seccion, _Switch } from './filas';
+import { _FilaHoraResumen } from './hora_resumen';
+import { _FilaMailDelLocal } from './mail_del_local';
+import { _salirDelLocal } from './salir_del_local';
+import { _VersionInstalada } from './version_instalada';
 
-type NombreIcono = ComponentProps<typeof MaterialCommunityIcons>['name'];
+const MENSAJE_SOPORTE = 'Hola, soy cliente de Kelvix Frío. Tengo una consulta.';
 
-interface Guia {
-  icono: NombreIcono;
-  titulo: string;
-  subtitulo: string;
-  abrir: () => void;
+async function escribirASoporte(): Promise<void> {
+  if (!(await soporte.escribirASoporte(MENSAJE_SOPORTE)))
+    mostrarSnack('No se pudo abrir WhatsApp.');
 }
 
-const GUIAS: readonly Guia[] = [
-  {
-    icono: 'file-pdf-box',
-    titulo: 'Descargar el reporte en PDF',
-    subtitulo:
-      'La temperatura de tu equipo día por día, para una inspección. Te dice antes si el registro alcanza.',
-    abrir: abrirBromatologia,
-  },
-  {
-    icono: 'thermometer',
-    titulo: 'Temperaturas de referencia',
-    subtitulo:
-      'Lo que pide la norma para congelados, refrigerados y carne picada, con la página del manual de ANMAT.',
-    abrir: abrirReferencias,
-  },
-  {
-    icono: 'leaf',
-    titulo: 'Otros usos: vinoteca, indoor, acuario',
-    subtitulo:
-      'Rangos de temperatura y humedad que se suelen usar en cada rubro. No es una norma: son valores para arrancar.',
-    abrir: abrirGuiasDeUso,
-  },
-  {
-    icono: 'book-open-variant',
-    titulo: 'Manual de uso de la app',
-    subtitulo:
-      'Todo lo que hace la app, pantalla por pantalla. Con un QR para que lo lea el encargado desde su teléfono.',
-    abrir: abrirManual,
-  },
-];
+async function copiarCodigo(codigo: string): Promise<void> {
+  try {
+    await plataforma().portapapeles.copiar(codigo);
+  } catch {
+    return;
+  }
+  mostrarSnack('Código copiado.');
+}
 
-function FilaGuia({ guia }: { guia: Guia }) {
+function SeccionTuLocal() {
+  const ref = useContenedor();
+  const sesion = useSesion();
+  // La sesión no avisa sus cambios: se vuelve a leer con cada cambio de local.
+  useVersionLocales();
+  const guardado = useNombreLocal() ?? sesion.nombreComercio;
+  const nombre = guardado ?? 'Tu comercio';
+  const codigo = sesion.codigoLocal ?? '';
+  const salir = sesion.variosLocales
+    ? `Este teléfono deja de ver ${nombre} y sus avisos. Tus otros locales siguen igual.`
+    : `Este teléfono deja de ver ${nombre} y sus avisos. Podés volver a entrar con el código del local.`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={guia.abrir}
-      style={({ pressed }) => [estilos.fila, pressed && estilos.apretada]}
-    >
-      <MaterialCommunityIcons name={guia.icono} size={22} color={Colores.verde} />
-      <View style={estilos.textos}>
-        <Text style={Tipo.cuerpo(15, { peso: 600 })}>{guia.titulo}</Text>
-        <Text style={Tipo.cuerpo(12.5, { color: Colores.gris, altoLinea: 1.35 })}>
-          {guia.subtitulo}
-        </Text>
-      </View>
-    </Pressable>
+    <_Seccion titulo="Tu local">
+      <_FilaMailDelLocal />
+      {sesion.esAdmin && codigo !== '' ? (
+        <_Fila
+          icono="vpn-key"
+          titulo={`Código del local: ${codigo}`}
+          subtitulo="Con este código entrás desde otro celular. Tocá para copiarlo. No lo compartas: el que lo tiene, entra."
+          alTocar={() => void copiarCodigo(codigo)}
+        />
+      ) : null}
+      <_Fila
+        icono="storefront"
+        titulo={nombre}
+        subtitulo="Tocá para cambiarle el nombre. Es el que sale en el reporte para bromatología."
+        // Sin nombre, la hoja arranca vacía (no con "Tu comercio").
+        alTocar={() => void renombrarLocal(ref, guardado ?? '')}
+      />
+      <_Fila
+        icono="devices"
+        titulo="Dispositivos conectados"
+        subtitulo="Qué celulares pueden ver tus equipos, con el nombre de cada uno. Sacá el que ya no tenga que entrar."
+        alTocar={abrirTelefonos}
+      />
+      <_Fila
+        icono="wifi"
+        titulo="Configurar un aparato"
+        subtitulo="Cambiarle el WiFi a un equipo"
+        alTocar={() => void configurarUnAparato(ref)}
+      />
+      <_Fila
+        icono="logout"
+        titulo="Salir de este local"
+        subtitulo={salir}
+        alTocar={() => void _salirDelLocal(ref, nombre)}
+      />
+    </_Seccion>
   );
 }
 
 export function PantallaAjustes() {
   const insets = useSafeAreaInsets();
+  const sesion = useSesion();
+  useVersionLocales();
+  const avisos = useAvisos();
   return (
     <ScrollView
       style={estilos.pagina}
@@ -78,14 +113,84 @@ export function PantallaAjustes() {
       <Text accessibilityRole="header" style={Tipo.display(24)}>
         Ajustes
       </Text>
-      <Text style={[Tipo.cuerpo(13, { peso: 700, color: Colores.gris }), estilos.seccion]}>
-        Guías
-      </Text>
-      <View style={estilos.tarjeta}>
-        {GUIAS.map((g) => (
-          <FilaGuia key={g.titulo} guia={g} />
-        ))}
-      </View>
+
+      <_Seccion titulo="Cómo te avisamos">
+        <_SwitchAvisos />
+        <_FilaTelegram />
+        <_SwitchResumenDiario />
+        {avisos.resumenDiario ? <_FilaHoraResumen /> : null}
+        <_Switch
+          titulo="WhatsApp"
+          subtitulo="Próximamente. Por ahora, soporte por WhatsApp desde la pantalla de alerta."
+          valor={false}
+        />
+      </_Seccion>
+
+      <_Seccion
+        titulo="Probá los avisos"
+        subtitulo="Sin esperar a que pase algo, y sin registrarte en nada."
+      >
+        <_ProbarAviso />
+        <_ProbarTelegram />
+      </_Seccion>
+
+      <_Seccion titulo="Tus datos">
+        <_Fila
+          icono="lock"
+          titulo="Conexión cifrada"
+          subtitulo="Todo lo que viaja entre tus equipos, el servicio y esta app va por HTTPS."
+        />
+        <_Fila
+          icono="router"
+          titulo="Tus aparatos no abren puertos"
+          subtitulo="Se conectan hacia afuera y nada más. Nadie entra a tu red por ellos."
+        />
+      </_Seccion>
+
+      {sesion.vinculada ? <SeccionTuLocal /> : null}
+
+      <_Seccion titulo="Guías">
+        <_Fila
+          icono="picture-as-pdf"
+          titulo="Descargar el reporte en PDF"
+          subtitulo="La temperatura de tu equipo día por día, para una inspección. Te dice antes si el registro alcanza."
+          alTocar={abrirBromatologia}
+        />
+        <_Fila
+          icono="thermostat"
+          titulo="Temperaturas de referencia"
+          subtitulo="Lo que pide la norma para congelados, refrigerados y carne picada, con la página del manual de ANMAT."
+          alTocar={abrirReferencias}
+        />
+        <_Fila
+          icono="eco"
+          titulo="Otros usos: vinoteca, indoor, acuario"
+          subtitulo="Rangos de temperatura y humedad que se suelen usar en cada rubro. No es una norma: son valores para arrancar."
+          alTocar={abrirGuiasDeUso}
+        />
+        <_Fila
+          icono="send"
+          titulo="Cómo conectar los avisos por Telegram"
+          subtitulo="El paso a paso, con lo que vas a ver en cada pantalla. Para volver a mirarlo cuando sumes a alguien o cambies de teléfono."
+          alTocar={() => abrirTelegram({ modoGuia: true })}
+        />
+        <_Fila
+          icono="menu-book"
+          titulo="Manual de uso de la app"
+          subtitulo="Todo lo que hace la app, pantalla por pantalla. Con un QR para que lo lea el encargado desde su teléfono."
+          alTocar={abrirManual}
+        />
+        <_Fila
+          icono="support-agent"
+          titulo="Soporte por WhatsApp"
+          subtitulo={`${Config.soporteWhatsappLegible} · Escribinos si algo no anda o tenés una duda.`}
+          alTocar={() => void escribirASoporte()}
+        />
+      </_Seccion>
+
+      <_Seccion titulo="Acerca de">
+        <_VersionInstalada />
+      </_Seccion>
     </ScrollView>
   );
 }
@@ -93,9 +198,4 @@ export function PantallaAjustes() {
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.papel },
   contenido: { paddingHorizontal: 18, paddingBottom: 28 },
-  seccion: { marginTop: 22, marginBottom: 8 },
-  tarjeta: { backgroundColor: Colores.blanco, borderRadius: Dim.brTarjeta, overflow: 'hidden' },
-  fila: { flexDirection: 'row', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
-  apretada: { backgroundColor: Colores.fondoApretado },
-  textos: { flex: 1, gap: 2 },
 });
