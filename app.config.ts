@@ -52,7 +52,18 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    ['expo-notifications', { color: '#1F9D6B' }],
+    // El ícono chico de todos los avisos: el drawable "ic_aviso". Va antes que el plugin de
+    // expo-notifications porque sus cambios se aplican después de los de ese plugin.
+    './plugins/icono_aviso.js',
+    // Con la app cerrada, los push se muestran en el canal de alertas.
+    [
+      'expo-notifications',
+      {
+        icon: './assets/imagenes/ic_aviso.png',
+        color: '#1F9D6B',
+        defaultChannel: 'kelvix_alertas',
+      },
+    ],
     [
       'expo-camera',
       {

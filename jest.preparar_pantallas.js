@@ -7,6 +7,7 @@ jest.mock('react-native-safe-area-context', () => mockAreaSegura);
 
 const { act, cleanup } = require('@testing-library/react-native');
 const { desinstalarPlataforma } = require('./src/datos/plataforma/plataforma');
+const { AvisosLocales } = require('./src/datos/avisos_locales');
 const { PushFirebase } = require('./src/datos/push_firebase');
 const { olvidarPaginas } = require('./src/navegacion');
 const { cerrarDialogo } = require('./src/widgets/dialogos');
@@ -24,5 +25,6 @@ afterEach(() => {
   olvidarPaginas();
   desinstalarPlataforma();
   PushFirebase.reiniciar();
+  AvisosLocales.reiniciar();
   jest.useRealTimers();
 });

@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { plataforma } from './datos/plataforma/plataforma';
+import { EnlaceEntrante } from './datos/enlace_entrante';
 import { QrAparato } from './datos/qr_aparato';
 import { useSesion, useVersionLocales } from './estado';
 import { abrirConectarKelvix } from './destinos';
@@ -43,14 +43,10 @@ function Puerta() {
   );
 
   useEffect(() => {
-    const enlaces = plataforma().enlaces;
-    const baja = enlaces.alLlegar(_abrirEnlace);
-    void enlaces
-      .inicial()
-      .then((inicial) => {
-        if (inicial) _abrirEnlace(inicial);
-      })
-      .catch(() => undefined);
+    const baja = EnlaceEntrante.alLlegar(_abrirEnlace);
+    void EnlaceEntrante.inicial().then((inicial) => {
+      if (inicial) _abrirEnlace(inicial);
+    });
     return baja;
   }, [_abrirEnlace]);
 

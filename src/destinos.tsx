@@ -16,8 +16,13 @@ import { abrirHojaMisLocales } from './pantallas/locales/mis_locales';
 import { PantallaBromatologia } from './pantallas/reporte/bromatologia';
 import { PantallaConfigurarAlertas } from './pantallas/reglas/configurar_alertas';
 import { PantallaReferencias } from './pantallas/reglas/referencias';
+import { PantallaTelefonos } from './pantallas/telefonos/telefonos';
+import { PantallaTelegram } from './pantallas/telegram/telegram';
 import { PantallaRecuperar } from './pantallas/vincular/recuperar';
 import { PantallaVincular } from './pantallas/vincular/vincular';
+import { PantallaCambiarWifi } from './pantallas/wifi/cambiar_wifi';
+import { PantallaConfigurarAparato } from './pantallas/wifi/configurar_aparato';
+import { PantallaEsperandoLaRed } from './pantallas/wifi/esperando_la_red';
 
 /** La página de una alerta activa. */
 export function abrirAlerta(id: string): void {
@@ -76,6 +81,33 @@ export function abrirConectarKelvix({
   );
 }
 
+/**
+ * Configurar un aparato al lado, por su propia red; con su clave, si ya se la conoce. Con
+ * `reemplazar`, en lugar de la página de arriba.
+ */
+export function abrirConfigurarAparato(
+  clave: string | null = null,
+  { reemplazar = false }: { reemplazar?: boolean } = {},
+): void {
+  abrirPagina(() => <PantallaConfigurarAparato clave={clave} />, { reemplazar });
+}
+
+/** Cambiar el WiFi de un equipo a distancia (entre `equipos`, si hay más de uno). */
+export function abrirCambiarWifi(
+  equipo: Equipo,
+  equipos: readonly Equipo[],
+  conPantallas: boolean,
+): void {
+  abrirPagina(() => (
+    <PantallaCambiarWifi equipo={equipo} equipos={equipos} conPantallas={conPantallas} />
+  ));
+}
+
+/** Lo que hay que esperar después de pedirle a un aparato que abra su red. */
+export function abrirEsperandoLaRed(nombre: string): void {
+  abrirPagina(() => <PantallaEsperandoLaRed nombre={nombre} />);
+}
+
 /** Vincular el teléfono a otro local más, con su código. */
 export function abrirVincularOtroLocal(
   sesion: SesionApp,
@@ -107,4 +139,21 @@ export function abrirGuiasDeUso(): void {
 /** El manual de uso de la app, con su QR. */
 export function abrirManual(): void {
   abrirPagina(() => <PantallaManual />);
+}
+
+/** Los teléfonos conectados al local. */
+export function abrirTelefonos(): void {
+  abrirPagina(() => <PantallaTelefonos />);
+}
+
+export interface OpcionesTelegram {
+  /** Muestra siempre el paso a paso, aunque ya esté conectado. */
+  modoGuia?: boolean;
+  /** Al cerrarse la página (por ejemplo, para traer de nuevo el estado de Telegram). */
+  alCerrar?: () => void;
+}
+
+/** Los avisos por Telegram del local, o su guía paso a paso. */
+export function abrirTelegram({ modoGuia = false, alCerrar }: OpcionesTelegram = {}): void {
+  abrirPagina(() => <PantallaTelegram modoGuia={modoGuia} />, { alCerrar });
 }

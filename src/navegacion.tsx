@@ -29,15 +29,19 @@ export const Pila = createNativeStackNavigator<Rutas>();
 /**
  * Empuja una página nueva con lo que dibuja `render`; `alCerrar` corre una vez, cuando la
  * página se cierra (por ejemplo, para descartar un valor que la de abajo debe traer de nuevo).
+ * Con `reemplazar`, la nueva ocupa el lugar de la de arriba (que se cierra).
  */
 export function abrirPagina(
   render: () => ReactElement,
-  opciones: { alCerrar?: () => void } = {},
+  opciones: { alCerrar?: () => void; reemplazar?: boolean } = {},
 ): void {
   if (!refNavegacion.isReady()) return;
   const id = siguiente++;
   paginas.set(id, { render, alCerrar: opciones.alCerrar });
-  refNavegacion.dispatch(StackActions.push('Pagina', { id }));
+  const reemplazar = opciones.reemplazar === true && refNavegacion.canGoBack();
+  refNavegacion.dispatch(
+    reemplazar ? StackActions.replace('Pagina', { id }) : StackActions.push('Pagina', { id }),
+  );
 }
 
 /** Olvida las páginas abiertas sin cerrarlas (entre pruebas, con la pila ya desmontada). */

@@ -122,6 +122,11 @@ export class Contenedor {
     return repo;
   }
 
+  /** Un repositorio de corta vida con el token de un local; quien lo pide lo cierra. */
+  repositorioDe(token: string): RepositorioKelvix {
+    return this._crearRepositorio(token);
+  }
+
   /** Descarta el repositorio y cierra su cliente; el próximo uso arma otro. */
   descartarRepositorio(): void {
     const anterior = this._repositorio;

@@ -65,3 +65,12 @@ export async function cambiarAvisoTodoBien(
 export async function decirComoMeLlamo(ref: Contenedor, apodo: string): Promise<void> {
   await ref.repositorio().decirComoMeLlamo(apodo);
 }
+
+/** Le dice al servicio si este teléfono (por su token push) recibe el resumen de la mañana. */
+export async function avisarResumenDiario(
+  ref: Contenedor,
+  tokenPush: string,
+  resumenDiario: boolean,
+): Promise<void> {
+  await ref.repositorio().vincularPush(tokenPush, resumenDiario);
+}

@@ -6,11 +6,17 @@ import type {
   Archivos,
   CacheImagenes,
   CanalEnlaces,
+  CanalDeAvisos,
   CanalVersion,
+  AvisoParaMostrar,
+  ClientePush,
+  MensajePush,
   OpcionesFoto,
   Portapapeles,
   SelectorFotos,
+  ServicioAvisos,
 } from './tipos';
+import { CamaraFalsa, CanalWifiFalso, CicloDeVidaFalso, HapticosFalsos } from './falsa_aparato';
 
 export class AlmacenEnMemoria implements AlmacenClaves {
   readonly datos = new Map<string, string>();
@@ -121,6 +127,117 @@ export class PortapapelesFalso implements Portapapeles {
   }
 }
 
+/** Avisos locales en memoria: lo que se mostró, lo que está a la vista y el permiso. */
+export class AvisosFalsos implements ServicioAvisos {
+  canales: CanalDeAvisos[] = [];
+  icono: string | null = null;
+  inicios = 0;
+  /** Si es un error, iniciar falla con él. */
+  falloAlIniciar: Error | null = null;
+  /** Lo que contesta habilitadas (null: no contesta). */
+  permitidas: boolean | null = false;
+  /** Lo que el usuario contesta al pedirle permiso (true también deja habilitadas). */
+  respuestaAlPedir: boolean | Error = false;
+  pedidosDePermiso = 0;
+  /** Si es un error, mostrar falla con él. */
+  falloAlMostrar: Error | null = null;
+  mostrados: AvisoParaMostrar[] = [];
+  borrados: number[] = [];
+  private receptores = new Set<(datos: Record<string, unknown>) => void>();
+
+  async iniciar(canales: readonly CanalDeAvisos[], icono: string) {
+    this.inicios++;
+    if (this.falloAlIniciar) throw this.falloAlIniciar;
+    this.canales = [...canales];
+    this.icono = icono;
+  }
+  async habilitadas() {
+    return this.permitidas;
+  }
+  async pedirPermiso() {
+    this.pedidosDePermiso++;
+    if (this.respuestaAlPedir instanceof Error) throw this.respuestaAlPedir;
+    if (this.respuestaAlPedir) this.permitidas = true;
+    return this.respuestaAlPedir;
+  }
+  async mostrar(aviso: AvisoParaMostrar) {
+    if (this.falloAlMostrar) throw this.falloAlMostrar;
+    this.mostrados.push(aviso);
+  }
+  async borrar(id: number) {
+    this.borrados.push(id);
+  }
+  /** Los avisos a la vista: el último mostrado de cada id que no se borró después. */
+  get aLaVista(): AvisoParaMostrar[] {
+    const vista = new Map<number, AvisoParaMostrar>();
+    for (const a of this.mostrados) vista.set(a.id, a);
+    for (const id of this.borrados) vista.delete(id);
+    return [...vista.values()];
+  }
+  alTocar(receptor: (datos: Record<string, unknown>) => void) {
+    this.receptores.add(receptor);
+    return () => {
+      this.receptores.delete(receptor);
+    };
+  }
+  /** Simula que el usuario toca un aviso con estos datos. */
+  tocar(datos: Record<string, unknown>) {
+    for (const r of this.receptores) r(datos);
+  }
+  get cantidadReceptores() {
+    return this.receptores.size;
+  }
+}
+
+/** Cliente push en memoria: el token, sus cambios y los mensajes con la app abierta. */
+export class PushFalso implements ClientePush {
+  token: string | null = 'push-falso-1';
+  /** Si es un error, iniciar falla con él. */
+  falloAlIniciar: Error | null = null;
+  private alCambiar = new Set<(token: string) => void>();
+  private alRecibir = new Set<(m: MensajePush) => void>();
+
+  async iniciar() {
+    if (this.falloAlIniciar) throw this.falloAlIniciar;
+  }
+  async tokenActual() {
+    return this.token;
+  }
+  alCambiarToken(fn: (token: string) => void) {
+    this.alCambiar.add(fn);
+    return () => {
+      this.alCambiar.delete(fn);
+    };
+  }
+  alLlegar(fn: (m: MensajePush) => void) {
+    this.alRecibir.add(fn);
+    return () => {
+      this.alRecibir.delete(fn);
+    };
+  }
+  /** El sistema le da otro token al teléfono. */
+  cambiarToken(token: string) {
+    this.token = token;
+    for (const f of this.alCambiar) f(token);
+  }
+  /** Llega un mensaje con la app abierta. */
+  llegar(mensaje: MensajePush) {
+    for (const f of this.alRecibir) f(mensaje);
+  }
+  get suscripcionesAlToken() {
+    return this.alCambiar.size;
+  }
+}
+
+export {
+  AparatoFalso,
+  CamaraFalsa,
+  CanalWifiFalso,
+  CicloDeVidaFalso,
+  HapticosFalsos,
+  SIN_RESPUESTA,
+} from './falsa_aparato';
+
 export type PlataformaFalsa = ReturnType<typeof plataformaFalsa>;
 
 export function plataformaFalsa() {
@@ -135,5 +252,11 @@ export function plataformaFalsa() {
     enlaces: new EnlacesFalsos(),
     abridor: new AbridorFalso(),
     portapapeles: new PortapapelesFalso(),
+    wifi: new CanalWifiFalso(),
+    camara: new CamaraFalsa(),
+    hapticos: new HapticosFalsos(),
+    cicloDeVida: new CicloDeVidaFalso(),
+    avisos: new AvisosFalsos(),
+    push: new PushFalso(),
   } satisfies Plataforma;
 }

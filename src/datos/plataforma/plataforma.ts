@@ -6,10 +6,16 @@ import type {
   AlmacenPreferencias,
   Archivos,
   CacheImagenes,
+  Camara,
   CanalEnlaces,
   CanalVersion,
+  CanalWifi,
+  CicloDeVida,
+  Hapticos,
+  ClientePush,
   Portapapeles,
   SelectorFotos,
+  ServicioAvisos,
 } from './tipos';
 
 export interface Plataforma {
@@ -22,6 +28,14 @@ export interface Plataforma {
   enlaces: CanalEnlaces;
   abridor: AbridorEnlaces;
   portapapeles: Portapapeles;
+  /** Unirse a la red propia de un aparato y dejarla. */
+  wifi: CanalWifi;
+  /** Lector de QR de la cámara y su permiso. */
+  camara: Camara;
+  hapticos: Hapticos;
+  cicloDeVida: CicloDeVida;
+  avisos: ServicioAvisos;
+  push: ClientePush;
 }
 
 let instalada: Plataforma | null = null;

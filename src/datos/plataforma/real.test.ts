@@ -1,4 +1,5 @@
 // Cada servicio se carga aparte: acá todos fallan al cargarse, como si faltara su módulo nativo.
+import { CanalWifiAusente } from './canal_wifi_fallas';
 import { plataformaReal } from './real';
 
 jest.mock('./almacen_seguro', () => {
@@ -28,6 +29,24 @@ jest.mock('./abridor_enlaces', () => {
 jest.mock('./portapapeles', () => {
   throw new Error('Cannot find native module; token=secreto-123');
 });
+jest.mock('./avisos', () => {
+  throw new Error('Cannot find native module; token=secreto-123');
+});
+jest.mock('./push', () => {
+  throw new Error('Cannot find native module; token=secreto-123');
+});
+jest.mock('./canal_wifi', () => {
+  throw new Error('Cannot find native module; token=secreto-123');
+});
+jest.mock('./camara', () => {
+  throw new Error('Cannot find native module; token=secreto-123');
+});
+jest.mock('./hapticos', () => {
+  throw new Error('Cannot find native module; token=secreto-123');
+});
+jest.mock('./ciclo_de_vida', () => {
+  throw new Error('Cannot find native module; token=secreto-123');
+});
 
 describe('plataformaReal', () => {
   test('si ningún servicio se puede registrar, no lanza: anota una línea por servicio y sigue', async () => {
@@ -39,15 +58,21 @@ describe('plataformaReal', () => {
         'abridor',
         'almacenSeguro',
         'archivos',
+        'avisos',
         'cacheImagenes',
         'enlaces',
         'portapapeles',
         'preferencias',
+        'push',
         'selectorFotos',
         'version',
+        'wifi',
+        'camara',
+        'hapticos',
+        'cicloDeVida',
       ].sort(),
     );
-    expect(lineas).toHaveLength(9);
+    expect(lineas).toHaveLength(15);
     for (const l of lineas) {
       expect(l).toMatch(/^Kelvix: no se pudo registrar \w+/);
       expect(l).not.toContain('secreto');
@@ -67,5 +92,13 @@ describe('plataformaReal', () => {
     expect(await p.archivos.existe('/x')).toBe(false);
     await expect(p.archivos.copiar('/a', '/b')).rejects.toThrow();
     await expect(p.portapapeles.copiar('x')).rejects.toThrow();
+    expect(await p.avisos.habilitadas()).toBe(false);
+    await expect(p.avisos.iniciar([], 'ic_aviso')).rejects.toThrow();
+    await expect(p.push.iniciar()).rejects.toThrow();
+    // Sin canal WiFi, unirse dice que esta versión no puede; sin cámara, el permiso queda negado.
+    await expect(
+      p.wifi.conectar({ prefijo: 'Kelvix-', clave: 'X', segundos: 45 }),
+    ).rejects.toBeInstanceOf(CanalWifiAusente);
+    expect((await p.camara.pedirPermiso()).concedido).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 // (por ejemplo, falta su módulo nativo) se anota una línea y la app sigue con un reemplazo
 // que no hace nada o que falla en cada uso, según lo que sea razonable para ese servicio.
 import type { Plataforma } from './plataforma';
+import { CanalWifiAusente } from './canal_wifi_fallas';
 import type { AlmacenClaves, Archivos } from './tipos';
 
 type Registro = (linea: string) => void;
@@ -106,6 +107,64 @@ export function plataformaReal(anotar: Registro = (l) => console.warn(l)): Plata
       'portapapeles',
       () => (require('./portapapeles') as typeof import('./portapapeles')).crearPortapapeles(),
       () => ({ copiar: sinServicio('portapapeles') }),
+      anotar,
+    ),
+    // Sin el canal WiFi, unirse a un aparato dice que esta versión no puede.
+    wifi: registrar(
+      'wifi',
+      () => (require('./canal_wifi') as typeof import('./canal_wifi')).crearCanalWifi(),
+      () => ({
+        conectar: () => Promise.reject(new CanalWifiAusente()),
+        desconectar: async () => {},
+      }),
+      anotar,
+    ),
+    // Sin cámara, el paso de escanear ofrece escribir el código.
+    camara: registrar(
+      'camara',
+      () => (require('./camara') as typeof import('./camara')).crearCamara(),
+      () => ({
+        permiso: async () => ({ concedido: false, puedePreguntar: false }),
+        pedirPermiso: async () => ({ concedido: false, puedePreguntar: false }),
+        Visor: () => null,
+      }),
+      anotar,
+    ),
+    hapticos: registrar(
+      'hapticos',
+      () => (require('./hapticos') as typeof import('./hapticos')).crearHapticos(),
+      () => ({ medio: async () => {} }),
+      anotar,
+    ),
+    cicloDeVida: registrar(
+      'cicloDeVida',
+      () => (require('./ciclo_de_vida') as typeof import('./ciclo_de_vida')).crearCicloDeVida(),
+      () => ({ alVolverAlFrente: () => () => {} }),
+      anotar,
+    ),
+    // Sin avisos ni push la app sigue: cada uso falla y el componente lo anota.
+    avisos: registrar(
+      'avisos',
+      () => (require('./avisos') as typeof import('./avisos')).crearServicioAvisos(),
+      () => ({
+        iniciar: sinServicio('avisos'),
+        habilitadas: async () => false,
+        pedirPermiso: async () => false,
+        mostrar: sinServicio('avisos'),
+        borrar: sinServicio('avisos'),
+        alTocar: () => () => {},
+      }),
+      anotar,
+    ),
+    push: registrar(
+      'push',
+      () => (require('./push') as typeof import('./push')).crearClientePush(),
+      () => ({
+        iniciar: sinServicio('push'),
+        tokenActual: async () => null,
+        alCambiarToken: () => () => {},
+        alLlegar: () => () => {},
+      }),
       anotar,
     ),
   };

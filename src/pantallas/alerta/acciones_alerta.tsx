@@ -3,8 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Config } from '../../datos/configuracion';
-import { plataforma } from '../../datos/plataforma/plataforma';
+import { soporte } from '../../datos/soporte';
 import { marcarAtendida, silenciarAlerta, useContenedor } from '../../estado';
 import type { Alerta } from '../../modelo';
 import { Colores } from '../../tema/colores';
@@ -17,12 +16,6 @@ import { useAccion } from '../../ganchos/use_accion';
 
 /** Una hora: el servicio la recibe como 60 minutos. */
 export const SILENCIO_MS = 60 * 60_000;
-
-/** El link de WhatsApp al número de soporte con el mensaje ya escrito. */
-export function linkSoporteWhatsapp(mensaje: string): string {
-  const numero = Config.soporteWhatsapp.replace(/\D/g, '');
-  return `${Config.urlWhatsapp}${numero}?text=${encodeURIComponent(mensaje)}`;
-}
 
 function Acciones({ alerta }: { alerta: Alerta }) {
   const ref = useContenedor();
@@ -72,15 +65,9 @@ function Acciones({ alerta }: { alerta: Alerta }) {
   };
 
   const _whatsapp = async () => {
-    const url = linkSoporteWhatsapp(
+    const abierto = await soporte.escribirASoporte(
       `Hola, soy cliente de Kelvix Frío. Tengo una alerta: ${alerta.titulo}.`,
     );
-    let abierto: boolean;
-    try {
-      abierto = await plataforma().abridor.abrir(url);
-    } catch {
-      abierto = false;
-    }
     if (!abierto && llamador.sigueAbierta()) {
       mostrarSnack('No se pudo abrir WhatsApp.');
     }

@@ -35,6 +35,8 @@ import { renombrarEquipo } from './renombrar';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { PhotoHeader } from './photo_header';
 import { TileDato } from './tile_dato';
+import { cambiarWifiDelEquipo, puedeCambiarWifiDesdeLaApp } from '../wifi/entradas_wifi';
+import { FranjaLejosDelRouter } from '../wifi/franja_lejos_del_router';
 
 export function PantallaDetalleEquipo({ idEquipo }: { idEquipo: string }) {
   const ref = useContenedor();
@@ -98,6 +100,8 @@ function Contenido({ equipo }: { equipo: Equipo }) {
       renombrarEquipo: (e) => void renombrarEquipo(ref, e, llamador),
       pedirDescongelar: (id, n) => void pedirDescongelar(ref, id, n, llamador),
       terminarDescongelado: (id, n) => void terminarDescongelado(ref, id, n, llamador),
+      puedeCambiarWifiDesdeLaApp,
+      cambiarWifiDelEquipo,
       configurarAlertas: _configurarAlertas,
       quitarEquipo: (e) => void quitarEquipo(ref, e, llamador),
     });
@@ -153,6 +157,11 @@ function Contenido({ equipo }: { equipo: Equipo }) {
         {franjas.includes('sinDatos') && (
           <Separado>
             <_FranjaSinDatos equipo={equipo} ahora={ahora} />
+          </Separado>
+        )}
+        {franjas.includes('lejosDelRouter') && (
+          <Separado>
+            <FranjaLejosDelRouter nombre={equipo.nombre} senalDbm={equipo.senalDbm} />
           </Separado>
         )}
         {franjas.includes('estado') && (

@@ -74,7 +74,8 @@ describe('pantalla de vincular (primera vez)', () => {
     });
     fireEvent.changeText(await screen.findByLabelText(CAMPO), 'ab12-cd34');
     fireEvent.press(screen.getByText('Entrar al local'));
-    expect(await screen.findByText('Código del aparato: AB12CD34')).toBeTruthy();
+    // El flujo del aparato lo consulta y, libre, muestra su formulario.
+    expect(await screen.findByText('Ya casi')).toBeTruthy();
     expect(screen.queryByText('No encontramos ningún local con ese código.')).toBeNull();
   });
 
@@ -149,13 +150,19 @@ describe('puerta de entrada', () => {
     ['con la pantalla de vincular', {}],
     ['con el shell', { guardado: { [CLAVE_TOKEN]: 'tok-1' } }],
   ])('un enlace de aparato abre el flujo del aparato %s', async (_caso, op) => {
-    const app = await arrancarApp(op);
+    const app = await arrancarApp({
+      ...op,
+      rutas: { 'POST /aparatos/estado': () => [200, { estado: 'libre' }] },
+    });
     await screen.findByText(op.guardado ? 'Ajustes' : 'Entrar al local');
     await act(async () => {
       app.plataforma.enlaces.llegar('https://kelvix.ar/e/AB12CD34XY98ZW76');
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(await screen.findByText('Código del aparato: AB12CD34')).toBeTruthy();
+    expect(await screen.findByText('Ya casi')).toBeTruthy();
+    expect(pedidosA(app.pedidos, '/aparatos/estado')[0].cuerpo).toMatchObject({
+      codigo: 'AB12CD34',
+    });
   });
 
   test('un enlace que no es de aparato no abre nada', async () => {
