@@ -125,6 +125,75 @@ test('una alerta llega como aviso y tocarlo abre la página de esa alerta', asyn
   await request.post(`${servicio().origen}/_sim/equipos/${equipo!.id}/normal`);
 });
 
+/** Un local nuevo con su primer aparato, como lo deja el alta; contesta su nombre y código. */
+async function otroLocal(request: APIRequestContext): Promise<{ nombre: string; codigo: string }> {
+  const aparato = await request.post(`${servicio().origen}/_sim/aparatos`, {
+    data: { modelo: 'pantalla', red: 'Carniceria Lopez', temp_c: 4 },
+  });
+  expect(aparato.status()).toBe(200);
+  const { codigo } = (await aparato.json()) as { codigo: string };
+  const nombre = `Verdulería Ana ${codigo.slice(-4)}`;
+  const alta = await request.post(`${servicio().url}/alta`, {
+    data: { codigo, local: nombre, nombre: 'Heladera de frutas', objetivo_c: 6 },
+  });
+  expect(alta.status()).toBe(201);
+  return { nombre, codigo: ((await alta.json()) as { codigo_local: string }).codigo_local };
+}
+
+test('un local sumado con la app abierta también recibe el token push: su alerta llega al teléfono', async ({
+  page,
+  request,
+}) => {
+  const otro = await otroLocal(request);
+  // Los locales (por su token) que ya aceptaron el token push del teléfono.
+  const anotadoEn: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/v1/telefono') && r.request().method() === 'POST' && r.ok()) {
+      anotadoEn.push(r.request().headers()['authorization'] ?? '');
+    }
+  });
+  await vincularAlLocalDePrueba(page);
+  await page.getByTestId('abrir-mis-locales').click();
+  await page.getByText('Entrar a otro local', { exact: true }).click();
+  await page.getByLabel('Código del local').fill(otro.codigo);
+  await page.getByText('Entrar', { exact: true }).click();
+  await expect(page.getByText(`Listo: ahora también estás en ${otro.nombre}`)).toBeVisible();
+
+  // El local nuevo quedó con el token push; su heladera se calienta y levanta una alerta.
+  const token = (await page.evaluate(() =>
+    localStorage.getItem('kelvix_seguro:token_comercio_v1'),
+  ))!;
+  await expect.poll(() => anotadoEn.includes(`Bearer ${token}`)).toBe(true);
+  const [equipo] = await pedirConToken<EquipoCrudo[]>(request, token, '/equipos');
+  const sim = await request.post(`${servicio().origen}/_sim/equipos/${equipo.id}/temperatura`, {
+    data: { temp_c: 25, hace_min: 60 },
+  });
+  expect(sim.ok()).toBe(true);
+  const deLaHeladera = async () =>
+    (await alertasActivas(request, token)).find((a) =>
+      a.equipos.some((e) => e.equipo_id === equipo.id),
+    );
+  await expect.poll(deLaHeladera).toBeTruthy();
+  const alerta = (await deLaHeladera())!;
+
+  // El push de esa alerta va al buzón de este teléfono.
+  const tokenPush = await page.evaluate(() => localStorage.getItem('kelvix_web:token_push_v1'));
+  expect(tokenPush).toBeTruthy();
+  const buzon = `${servicio().origen}/_sim/push?token_push=${encodeURIComponent(tokenPush!)}`;
+  await expect
+    .poll(
+      async () => {
+        const { mensajes } = (await (await request.get(buzon)).json()) as {
+          mensajes: { data?: { alerta_id?: string } }[];
+        };
+        return mensajes.some((m) => m.data?.alerta_id === alerta.id);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await foto(page, 'avisos-otro-local');
+});
+
 test('tarjetas del inicio: prender los avisos y la versión nueva', async ({ page, request }) => {
   const token = await tokenDePrueba(request);
   const anterior = await pedirConToken<Record<string, unknown>>(request, token, '/version-app');

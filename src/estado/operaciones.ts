@@ -1,4 +1,5 @@
 // Las operaciones que llevan toda la app de un estado a otro.
+import { PushFirebase } from '../datos/push_firebase';
 import { claveAlertas, claveCampanita } from './alertas';
 import { descartar } from './cargar';
 import type { Contenedor } from './contenedor';
@@ -63,6 +64,9 @@ export async function vincularYCambiar(
 ): Promise<string> {
   const nombre = await vincular();
   await cambioDeLocal(ref);
+  // El local nuevo todavía no tiene el token push de este teléfono (el mismo token no se
+  // manda dos veces en una corrida): se vuelve a anotar con todos, sin esperar.
+  void PushFirebase.volverAAnotar();
   return nombre;
 }
 
