@@ -1,11 +1,12 @@
-// La app web exportada (dist/, la que sirve el servicio de las pruebas): lleva sólo las
-// fuentes de íconos de las familias que importa el código, y esas fuentes cargan.
+// La app web exportada (dist/, o la carpeta de KELVIX_E2E_WEB): no lleva fuentes de íconos
+// (los íconos van dibujados con SVG), pide de entrada las fuentes de texto, y éstas cargan.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { vincularAlLocalDePrueba } from './ayuda';
 
 const RAIZ = path.resolve(__dirname, '..');
+const WEB = path.resolve(RAIZ, process.env.KELVIX_E2E_WEB ?? 'dist');
 
 function archivos(carpeta: string): string[] {
   return readdirSync(carpeta, { recursive: true, encoding: 'utf8' }).map((r) =>
@@ -13,51 +14,44 @@ function archivos(carpeta: string): string[] {
   );
 }
 
-/** Familias importadas de a una ('@expo/vector-icons/X') y archivos que importan la raíz. */
-function iconosDelCodigo() {
-  const familias = new Set<string>();
-  const desdeLaRaiz: string[] = [];
-  for (const archivo of archivos(path.join(RAIZ, 'src')).filter((a) => /\.tsx?$/.test(a))) {
-    const texto = readFileSync(archivo, 'utf8');
-    for (const m of texto.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) familias.add(m[1]);
-    if (/from '@expo\/vector-icons'/.test(texto)) desdeLaRaiz.push(path.relative(RAIZ, archivo));
-  }
-  return { familias: [...familias].sort(), desdeLaRaiz };
-}
-
-/** Familias de las fuentes de íconos que quedaron en dist/ (FontAwesome5_Solid → FontAwesome5). */
-function familiasEnDist(): string[] {
-  const fuentes = archivos(path.join(RAIZ, 'dist')).filter(
-    (a) => a.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`) && a.endsWith('.ttf'),
-  );
-  const familias = fuentes.map((a) =>
-    path
-      .basename(a)
-      .split('.')[0]
-      .replace(/_(Brands|Regular|Solid)$/, ''),
-  );
-  return [...new Set(familias)].sort();
-}
-
-test('dist/ lleva las fuentes de las familias de íconos que usa la app, y ninguna más', () => {
-  const codigo = iconosDelCodigo();
-  // Importar '@expo/vector-icons' entero mete las fuentes de todas sus familias.
-  expect(codigo.desdeLaRaiz).toEqual([]);
-  expect(codigo.familias.length).toBeGreaterThan(0);
-  expect(familiasEnDist()).toEqual(codigo.familias);
+test('el código importa cada familia de íconos por su módulo, nunca @expo/vector-icons entero', () => {
+  // La raíz mete todas las familias y sus fuentes; las familias sueltas se cambian por SVG.
+  const desdeLaRaiz = archivos(path.join(RAIZ, 'src'))
+    .filter((a) => /\.tsx?$/.test(a) && /from '@expo\/vector-icons'/.test(readFileSync(a, 'utf8')))
+    .map((a) => path.relative(RAIZ, a));
+  expect(desdeLaRaiz).toEqual([]);
 });
 
-test('las fuentes de íconos cargan en el navegador', async ({ page }) => {
+test('la app web no lleva fuentes de íconos y precarga las de texto', () => {
+  const todos = archivos(WEB);
+  expect(todos.filter((a) => a.includes(`${path.sep}vector-icons${path.sep}`))).toEqual([]);
+  const fuentes = todos
+    .filter((a) => a.endsWith('.ttf'))
+    .map((a) => `/${path.relative(WEB, a).split(path.sep).join('/')}`);
+  expect(fuentes.length).toBe(4);
+  const html = readFileSync(path.join(WEB, 'index.html'), 'utf8');
+  for (const f of fuentes)
+    expect(html).toContain(
+      `<link rel="preload" as="font" type="font/ttf" href="${f}" crossorigin />`,
+    );
+});
+
+test('las fuentes de texto cargan y los íconos se dibujan', async ({ page }) => {
+  const pedidas: string[] = [];
+  page.on('request', (r) => pedidas.push(new URL(r.url()).pathname));
   await vincularAlLocalDePrueba(page);
-  // "material" es MaterialIcons (la pantalla de inicio); "material-community", la barra de abajo.
   const estados = () =>
     page.evaluate(() => {
       const por: Record<string, string> = {};
-      document.fonts.forEach((f) => {
-        const familia = f.family.replace(/"/g, '');
-        if (familia.startsWith('material')) por[familia] = f.status;
-      });
+      document.fonts.forEach((f) => (por[f.family.replace(/"/g, '')] = f.status));
       return por;
     });
-  await expect.poll(estados).toEqual({ material: 'loaded', 'material-community': 'loaded' });
+  await expect
+    .poll(estados)
+    .toMatchObject({ HankenGrotesk_400Regular: 'loaded', BricolageGrotesque_700Bold: 'loaded' });
+  expect(new Set(pedidas.filter((p) => p.endsWith('.ttf'))).size).toBe(4);
+  // Cada botón de la barra de abajo lleva su ícono dibujado.
+  for (const nombre of ['Inicio', 'Equipos', 'Historial', 'Ajustes']) {
+    await expect(page.getByRole('tab', { name: nombre }).locator('svg path')).toHaveCount(1);
+  }
 });

@@ -237,6 +237,31 @@ test('desde Ajustes, "Configurar un aparato": el cambio con sus equipos, y al la
   await foto(page, 'wifi-configurar-clave-corta');
 });
 
+test('un doble toque en "La luz ya hace 2 destellos" abre una sola configuración', async ({
+  page,
+}) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByText('Configurar un aparato', { exact: true }).click();
+  await page
+    .getByRole('button', { name: '¿Estás al lado del equipo? Configuralo por su red' })
+    .click();
+  await expect(page.getByText(/^Listo, se lo pedimos a /)).toBeVisible();
+
+  const alAparato: string[] = [];
+  page.on('request', (r) => {
+    const ruta = new URL(r.url()).pathname;
+    if (ruta === '/_aparato/unirse' || ruta === '/_aparato/salir') alAparato.push(ruta);
+  });
+  await page.getByRole('button', { name: 'La luz ya hace 2 destellos' }).dblclick();
+  await expect(page.getByText('PASO 3 DE 4')).toBeVisible({ timeout: 20_000 });
+  await foto(page, 'wifi-doble-toque-destellos');
+  // Una sola unión a la red del aparato, y al volver se la deja.
+  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await expect(page.getByText('PASO 3 DE 4')).toHaveCount(0);
+  await expect.poll(() => alAparato).toEqual(['/_aparato/unirse', '/_aparato/salir']);
+});
+
 test('un cambio que el equipo nunca busca vence a los 30 minutos', async ({ page, request }) => {
   await entrar(page);
   // El freezer de helados está apagado: no se reporta.

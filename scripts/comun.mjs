@@ -12,6 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precargarFuentes } from './precarga_fuentes.mjs';
 
 export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -59,7 +60,10 @@ export function construirWeb() {
   }
   const salida = readFileSync(registro, 'utf8');
   rmSync(carpeta, { recursive: true, force: true });
-  if (r.status === 0) return;
+  if (r.status === 0) {
+    precargarFuentes(path.join(RAIZ, 'dist'));
+    return;
+  }
   // Cortado con Ctrl+C: no hace falta mostrar nada.
   if (r.signal === 'SIGINT') process.exit(130);
   process.stderr.write(salida);

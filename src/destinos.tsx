@@ -5,24 +5,27 @@ import type { QrAparato } from './datos/qr_aparato';
 import type { Contenedor, SesionApp } from './estado/contenedor';
 import type { Equipo } from './modelo';
 import { abrirPagina } from './navegacion';
-import { PantallaAlerta } from './pantallas/alerta/alerta';
-import { PantallaCampanita } from './pantallas/campanita/campanita';
-import { PantallaConectarKelvix } from './pantallas/conectar/conectar_kelvix';
-import { PantallaDetalleEquipo } from './pantallas/equipo/detalle_equipo';
-import { PantallaHistorial } from './pantallas/equipo/historial';
-import { PantallaGuiasDeUso } from './pantallas/guias/guias';
-import { PantallaManual } from './pantallas/guias/manual';
 import { abrirHojaMisLocales } from './pantallas/locales/mis_locales';
-import { PantallaBromatologia } from './pantallas/reporte/bromatologia';
-import { PantallaConfigurarAlertas } from './pantallas/reglas/configurar_alertas';
-import { PantallaReferencias } from './pantallas/reglas/referencias';
-import { PantallaTelefonos } from './pantallas/telefonos/telefonos';
-import { PantallaTelegram } from './pantallas/telegram/telegram';
-import { PantallaRecuperar } from './pantallas/vincular/recuperar';
 import { PantallaVincular } from './pantallas/vincular/vincular';
-import { PantallaCambiarWifi } from './pantallas/wifi/cambiar_wifi';
-import { PantallaConfigurarAparato } from './pantallas/wifi/configurar_aparato';
-import { PantallaEsperandoLaRed } from './pantallas/wifi/esperando_la_red';
+// En el navegador, éstas se bajan al abrirlas.
+import {
+  PantallaAlerta,
+  PantallaBromatologia,
+  PantallaCambiarWifi,
+  PantallaCampanita,
+  PantallaConectarKelvix,
+  PantallaConfigurarAlertas,
+  PantallaConfigurarAparato,
+  PantallaDetalleEquipo,
+  PantallaEsperandoLaRed,
+  PantallaGuiasDeUso,
+  PantallaHistorial,
+  PantallaManual,
+  PantallaReferencias,
+  PantallaRecuperar,
+  PantallaTelefonos,
+  PantallaTelegram,
+} from './pantallas_diferidas';
 
 /** La página de una alerta activa. */
 export function abrirAlerta(id: string): void {

@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 
 import { LimiteDeError } from './widgets/limite_de_error';
 
@@ -79,9 +79,12 @@ export function Pagina({ route }: NativeStackScreenProps<Rutas, 'Pagina'>) {
     [id],
   );
   const abierta = paginas.get(id);
+  // En el navegador algunas pantallas se bajan al abrirlas: mientras tanto, la página vacía.
   return abierta ? (
     <LimiteDeError>
-      <Dibujar render={abierta.render} />
+      <Suspense fallback={null}>
+        <Dibujar render={abierta.render} />
+      </Suspense>
     </LimiteDeError>
   ) : null;
 }

@@ -3,11 +3,14 @@
 // descarta. `isPending` es sólo la primera carga: después de un descarte la pantalla sigue
 // mostrando `data` hasta que llega la respuesta nueva.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useContext } from 'react';
 import { useStore } from 'zustand';
 
 import type { RepositorioKelvix } from '../datos/repositorio';
+import { compartirIguales } from './compartir_iguales';
 import type { Contenedor } from './contenedor';
 import { useContenedor } from './contexto';
+import { PaginaVisible } from './visible';
 
 /** Todas empiezan con versionLocales: un local nuevo nunca ve lo que quedó del anterior. */
 export type Clave = readonly [number, string, ...string[]];
@@ -29,11 +32,15 @@ export function useCargado<T>(
 ): UseQueryResult<T, Error> {
   const ref = useContenedor();
   const versionLocales = useStore(ref.tienda, (s) => s.versionLocales);
+  const visible = useContext(PaginaVisible);
   return useQuery(
     {
       queryKey: _clave(versionLocales, nombre, id),
       // La señal corta la carga vieja cuando se descarta el valor mientras carga.
       queryFn: ({ signal }) => cargar(ref.repositorio(), signal),
+      // Lo que llega igual conserva los objetos de antes (los registros son de clase).
+      structuralSharing: compartirIguales,
+      subscribed: visible,
     },
     ref.cliente,
   );

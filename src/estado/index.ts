@@ -11,3 +11,4 @@ export * from './local';
 export * from './operaciones';
 export * from './proveedores';
 export * from './telegram';
+export { PaginaVisible } from './visible';

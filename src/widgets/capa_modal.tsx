@@ -52,7 +52,9 @@ export function CapaModal({ visible, alDescartar, testIDFondo, estilo, children 
       <View style={estilo}>
         <Pressable
           testID={testIDFondo}
-          accessibilityLabel="Cerrar"
+          // El fondo cierra al tocarlo; para el lector de pantalla cierra el gesto de volver.
+          accessible={false}
+          importantForAccessibility="no"
           style={estilos.fondo}
           onPress={alDescartar}
         />

@@ -78,12 +78,15 @@ describe('LimiteDeError', () => {
   test('una pestaña que revienta muestra la tarjeta y las otras siguen', async () => {
     mockRomperAjustes = true;
     await montar(<Shell />);
+    // La pestaña se arma al abrirla por primera vez.
+    fireEvent.press(screen.getByLabelText('Ajustes'));
     expect(screen.getByText(TEXTO_FALLA_GENERAL)).toBeTruthy();
     expect(anotadas()).toHaveLength(1);
     expect(anotadas()[0]).toMatch(/TypeError/);
     expect(anotadas()[0]).not.toMatch(/Juan/);
     mockRomperAjustes = false;
     // Las otras pestañas siguen armadas.
+    fireEvent.press(screen.getByLabelText('Inicio'));
     expect(screen.getByTestId('lista-inicio')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ajustes'));
     fireEvent.press(screen.getByText('Reintentar'));

@@ -51,8 +51,21 @@ export function telefonosDelComercio(db: Base, comercioId: string): FilaTelefono
 }
 
 /** Anota cuándo habló por última vez. */
+/** Cuándo se escribió por última vez el uso de cada teléfono, por base. */
+const usoEscrito = new WeakMap<Base, Map<string, number>>();
+const UN_MINUTO = 60_000;
+
+/** El último uso del teléfono, escrito a lo sumo una vez por minuto. */
 export function anotarUso(db: Base, telefonoId: string, ahora: number): void {
+  let escritos = usoEscrito.get(db);
+  if (!escritos) {
+    escritos = new Map();
+    usoEscrito.set(db, escritos);
+  }
+  const antes = escritos.get(telefonoId);
+  if (antes !== undefined && ahora >= antes && ahora - antes < UN_MINUTO) return;
   db.prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?').run(ahora, telefonoId);
+  escritos.set(telefonoId, ahora);
 }
 
 type Telefono = Pick<FilaTelefono, 'id' | 'comercio_id'>;

@@ -32,6 +32,8 @@ const RECUPERAR_COMO_MUCHO = 48 * HORA;
 
 export class Motor {
   private cursor: number;
+  /** El cursor que quedó escrito en la base (null: todavía ninguno). */
+  private cursorGuardado: number | null = null;
   /** Cuándo se revisaron por última vez las alertas de cada local (hora simulada). */
   private readonly revisados = new Map<string, number>();
   /** Locales con algo nuevo (lecturas, o un cambio de afuera) que hay que revisar ya. */
@@ -63,7 +65,11 @@ export class Motor {
       this.cursor = siguiente;
     }
     this.paso(Math.max(t, this.cursor));
-    guardarAjuste(this.db, 'motor_cursor', this.cursor);
+    // Se escribe sólo si se movió: con el reloj quieto no hay nada nuevo que guardar.
+    if (this.cursor !== this.cursorGuardado) {
+      guardarAjuste(this.db, 'motor_cursor', this.cursor);
+      this.cursorGuardado = this.cursor;
+    }
   }
 
   private paso(t: number): void {

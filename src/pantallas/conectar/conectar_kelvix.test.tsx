@@ -146,6 +146,17 @@ describe('la consulta del aparato', () => {
     expect(consultas(app.pedidos)).toBe(1);
   });
 
+  test('un código escrito sin letras ni números no se consulta: no es de un Kelvix', async () => {
+    const app = await abrir({ rutas: { 'POST /aparatos/estado': LIBRE } });
+    await tocar('Escribir el código a mano');
+    fireEvent.changeText(screen.getByLabelText('Código del aparato'), '😀😀😀😀');
+    await tocar('Continuar');
+    expect(screen.getByText('Ese QR no es de un Kelvix')).toBeTruthy();
+    expect(consultas(app.pedidos)).toBe(0);
+    await tocar('Escanear de nuevo');
+    expect(screen.getByText('Escribir el código a mano')).toBeTruthy();
+  });
+
   test('sin locales: el escaneo habla de armar el local y el código escrito va a un local nuevo', async () => {
     const app = await abrir({ sesion: [], rutas: { 'POST /aparatos/estado': LIBRE } });
     expect(screen.getByText(/Apuntá la cámara y armamos tu local con ese aparato\./)).toBeTruthy();
@@ -359,9 +370,10 @@ describe('el formulario', () => {
     expect(screen.getByText('La clave de la pantallita tiene 8 caracteres.')).toBeTruthy();
     expect(app.canal.uniones).toHaveLength(1);
 
+    // Escrita en minúsculas, va como la muestra la pantallita.
     fireEvent.changeText(screen.getByLabelText('Clave del equipo'), ' tq8hz3nb ');
     await tocar('Reintentar');
-    expect(app.canal.uniones.at(-1)!.clave).toBe('tq8hz3nb');
+    expect(app.canal.uniones.at(-1)!.clave).toBe('TQ8HZ3NB');
     expect(screen.getByLabelText('Red')).toBeTruthy();
 
     // Unido, "después" deja la red del aparato enseguida.
@@ -575,6 +587,28 @@ describe('al cerrar', () => {
     await pasar(200_000);
     expect(jest.getTimerCount()).toBe(0);
     expect(app.aparato.pedidosA('/redes')).toHaveLength(redes);
+  });
+
+  test.each([
+    ['uniéndose para el formulario', { lectura: CON_PANTALLA }],
+    ['uniéndose al aparato sin pantalla', { sinPantalla: true }],
+  ])('volver %s: al terminar la unión deja la red', async (_caso, armado) => {
+    const app = await abrir({
+      ...armado,
+      comoPagina: true,
+      rutas: { 'POST /aparatos/estado': LIBRE },
+      preparar: (c) => {
+        c.demorarConectar = true;
+      },
+    });
+    expect(app.canal.uniones).toHaveLength(1);
+    act(() => cerrarPagina());
+    await pasar(0);
+    expect(screen.getByText('Inicio')).toBeTruthy();
+    act(() => app.canal.soltarConectar());
+    await pasar(0);
+    expect(app.canal.unido).toBe(false);
+    expect(app.aparato.pedidos).toEqual([]);
   });
 
   test('mientras trabaja, atrás no cierra; si la página se va igual, no queda nada andando', async () => {

@@ -179,9 +179,16 @@ export function PantallaConectarKelvix({
   const _conectarAlEquipo = useCallback(async () => {
     cambiar({ wifi: 'conectando', errorWifi: null, detalleWifi: null });
     try {
-      const clave = claveDe(vivo.leer());
+      // La pantallita muestra mayúsculas: escrita en minúsculas también tiene que andar.
+      const clave = WifiAparato.normalizarClave(claveDe(vivo.leer()));
       if (clave.length < 8) throw new ErrorAparato('La clave de la pantallita tiene 8 caracteres.');
-      await enlace().conectar(clave, { prefijo: vivo.leer().prefijo });
+      const ap = enlace();
+      await ap.conectar(clave, { prefijo: vivo.leer().prefijo });
+      // Si la pantalla se cerró mientras se unía, nadie va a dejar esa red: se la deja ya.
+      if (!montado()) {
+        void ap.desconectar();
+        return;
+      }
       cambiar({ unido: true });
       // Si mientras se unía eligieron darle el WiFi después, se deja la red enseguida.
       if (vivo.leer().wifiDespues) {
@@ -240,6 +247,11 @@ export function PantallaConectarKelvix({
         fase: 'comprobando',
         problema: '',
       });
+      // Sin una sola letra ni número no hay código que preguntar: no es el QR de un Kelvix.
+      if (leida.codigo === '') {
+        cambiar({ fase: 'noExiste' });
+        return;
+      }
       let respuesta: EstadoDeAparato | null;
       try {
         respuesta = await _consultar(leida.codigo, recienSoltada);
@@ -260,10 +272,15 @@ export function PantallaConectarKelvix({
     cambiar({ fase: 'comprobando', problema: '', prefijo: PREFIJO_SIN_PANTALLA });
     let codigo: string;
     try {
-      await enlace().conectar(clave, { prefijo: PREFIJO_SIN_PANTALLA });
+      const ap = enlace();
+      await ap.conectar(clave, { prefijo: PREFIJO_SIN_PANTALLA });
+      if (!montado()) {
+        void ap.desconectar();
+        return;
+      }
       cambiar({ unido: true });
-      codigo = await enlace().codigoDeAlta();
-      await enlace().desconectar();
+      codigo = await ap.codigoDeAlta();
+      await ap.desconectar();
       cambiar({ unido: false });
     } catch (e) {
       if (!(e instanceof ErrorAparato)) throw e;

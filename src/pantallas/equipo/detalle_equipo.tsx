@@ -79,9 +79,17 @@ function Separado({ children, gap = 12 }: { children: ReactNode; gap?: number })
   return <View style={{ marginBottom: gap }}>{children}</View>;
 }
 
+/** El gráfico de la sonda: cuando llega el historial sólo se vuelve a dibujar esta parte. */
+function GraficoDelDetalle({ equipo }: { equipo: Equipo }) {
+  const historial = useHistorial(equipo.id);
+  if (historial.data) {
+    return <GraficoDeLaSonda puntos={historial.data} equipo={equipo} alto={140} />;
+  }
+  return <HistorialEnEspera alto={140} fallo={historial.isError} />;
+}
+
 function Contenido({ equipo }: { equipo: Equipo }) {
   const ref = useContenedor();
-  const historial = useHistorial(equipo.id);
   const insets = useSafeAreaInsets();
   // Una sola hora para toda la página.
   const ahora = new Date();
@@ -106,12 +114,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
       quitarEquipo: (e) => void quitarEquipo(ref, e, llamador),
     });
 
-  let grafico;
-  if (historial.data) {
-    grafico = <GraficoDeLaSonda puntos={historial.data} equipo={equipo} alto={140} />;
-  } else {
-    grafico = <HistorialEnEspera alto={140} fallo={historial.isError} />;
-  }
+  const grafico = <GraficoDelDetalle equipo={equipo} />;
 
   const bateria = (
     <TileDato

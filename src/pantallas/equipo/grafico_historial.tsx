@@ -69,6 +69,17 @@ const TOQUE_WEB = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) :
 
 const ALTO_ETIQUETA = 14;
 
+/**
+ * El último ancho medido: un gráfico nuevo se dibuja de entrada con él, sin pasar por una caja
+ * vacía; si al medirse resulta otro, se corrige.
+ */
+let anchoConocido = 0;
+
+/** Lo usa el lugar del gráfico mientras carga: mide lo mismo que el gráfico que lo reemplaza. */
+export function recordarAnchoDeGrafico(ancho: number): void {
+  if (ancho > 0) anchoConocido = ancho;
+}
+
 function CajaVacia({ alto, texto }: { alto: number; texto: string }) {
   return (
     <View style={[estilos.vacia, { height: alto }]}>
@@ -92,7 +103,7 @@ function GraficoHistorialBase({
     () => geometriaGrafico(puntos, valorDe, objetivo, limiteInferior, limiteSuperior, intervaloMin),
     [puntos, valorDe, objetivo, limiteInferior, limiteSuperior, intervaloMin],
   );
-  const [ancho, setAncho] = useState(0);
+  const [ancho, setAncho] = useState(anchoConocido);
   const [tocado, setTocado] = useState<Spot | null>(null);
   const idGradiente = `degrade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
@@ -132,7 +143,11 @@ function GraficoHistorialBase({
   }, [tramos, escala]);
 
   const alMedir = useCallback((e: LayoutChangeEvent) => {
-    setAncho(e.nativeEvent.layout.width);
+    const medido = e.nativeEvent.layout.width;
+    // Una página tapada mide 0: se queda con el ancho que tenía y no se redibuja vacía.
+    if (medido <= 0) return;
+    anchoConocido = medido;
+    setAncho(medido);
   }, []);
 
   const marcar = useCallback(

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
+import { recordarAnchoDeGrafico } from './grafico_historial';
 
 export function HistorialEnEspera({ alto, fallo }: { alto: number; fallo: boolean }) {
   if (fallo) {
@@ -13,7 +14,12 @@ export function HistorialEnEspera({ alto, fallo }: { alto: number; fallo: boolea
     );
   }
   return (
-    <View style={[estilos.caja, { height: alto }]} testID="historial-cargando">
+    <View
+      style={[estilos.caja, { height: alto }]}
+      testID="historial-cargando"
+      // El gráfico que llega después se dibuja de una con este ancho.
+      onLayout={(e) => recordarAnchoDeGrafico(e.nativeEvent.layout.width)}
+    >
       <ActivityIndicator size="small" color={Colores.verde} />
     </View>
   );

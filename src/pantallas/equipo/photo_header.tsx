@@ -66,6 +66,7 @@ export function PhotoHeader({ equipo, ahora, alVolver, alMenu }: PropsPhotoHeade
   return (
     <View style={[estilos.cabecera, { height: alto }]} testID="photo-header">
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel={tieneFoto ? 'Cambiar la foto' : 'Poner una foto'}
         style={StyleSheet.absoluteFill}
         onPress={() => elegirFotoEquipo(ref, equipo.id, tieneFoto)}

@@ -167,10 +167,14 @@ function BloqueRango({
       alCambiar(cual === 'min' ? rango.con({ min: v }) : rango.con({ max: v })),
   });
 
+  // Plegado, la cabecera muestra el rango; la etiqueta dice lo mismo que se ve.
+  const resumen = d.plegable && !abierto ? _resumen(rango, d.unidad) : null;
   const cabecera = (
     <>
-      <Text style={estilos.titulo}>{d.titulo}</Text>
-      {d.plegable && !abierto && <Text style={estilos.resumen}>{_resumen(rango, d.unidad)}</Text>}
+      <Text style={estilos.titulo}>
+        {d.titulo}
+        {resumen !== null && <Text style={estilos.resumen}>{`  ${resumen}`}</Text>}
+      </Text>
       <View style={estilos.relleno} />
       {vigilar !== null && alCambiarVigilar && (
         <Interruptor
@@ -196,7 +200,7 @@ function BloqueRango({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: abierto }}
-          accessibilityLabel={d.titulo}
+          accessibilityLabel={resumen === null ? d.titulo : `${d.titulo}  ${resumen}`}
           onPress={() => setAbierto((a) => !a)}
           style={estilos.cabecera}
         >

@@ -132,7 +132,7 @@ describe('PantallaConfigurarAlertas', () => {
     const { repo } = await abrirEditor();
     fireEvent(bloque('sonda').getByTestId('deslizador-Avisar si baja de'), 'valueChange', -9.3);
     expect(bloque('sonda').getByText('\u22129,5 °C')).toBeTruthy();
-    fireEvent.press(bloque('sonda').getByText('Carne picada'));
+    fireEvent.press(bloque('sonda').getByText('Carne picada 0 °C'));
     fireEvent(bloque('humedad').getByTestId('deslizador-Avisar si baja de'), 'valueChange', 52.6);
     await guardar();
     expect(enviado(repo)[0][1]).toMatchObject({ sondaMinC: -9.5, objetivoC: 0, rhMin: 53 });
@@ -168,15 +168,15 @@ describe('PantallaConfigurarAlertas', () => {
     await abrirEditor({ rh_min: minimo, rh_max: null });
     // Sin ningún límite el bloque abre plegado.
     if (minimo === null)
-      fireEvent.press(bloque('humedad').getByRole('button', { name: 'Humedad' }));
+      fireEvent.press(bloque('humedad').getByRole('button', { name: /^Humedad/ }));
     prender('humedad', 'Avisar si pasa de', true);
     expect(bloque('humedad').getByText(ofrece)).toBeTruthy();
   });
 
   test('un bloque plegable con los dos límites apagados abre plegado y dice "apagado"', async () => {
     await abrirEditor({ amb_max_c: null });
-    const cabecera = bloque('ambiente').getByRole('button', { name: 'Temperatura ambiente' });
-    expect(bloque('ambiente').getByText('apagado')).toBeTruthy();
+    const cabecera = bloque('ambiente').getByRole('button', { name: /^Temperatura ambiente/ });
+    expect(bloque('ambiente').getByText(/^\s*apagado$/)).toBeTruthy();
     expect(bloque('ambiente').queryByText('Avisar si baja de')).toBeNull();
     // La humedad tiene un límite: abre desplegada, sin resumen.
     expect(bloque('humedad').getByText('Avisar si baja de')).toBeTruthy();
@@ -218,7 +218,7 @@ describe('PantallaConfigurarAlertas', () => {
     expect(snackALaVista()).toBe(SIN_NADA);
     expect(enviado(repo)).toEqual([]);
 
-    fireEvent.press(bloque('humedad').getByRole('button', { name: 'Humedad' }));
+    fireEvent.press(bloque('humedad').getByRole('button', { name: /^Humedad/ }));
     prender('humedad', 'Avisar si pasa de', true);
     await guardar();
     // Los límites de la sonda van igual, aunque no se vigile.

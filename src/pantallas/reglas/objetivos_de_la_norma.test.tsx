@@ -30,14 +30,7 @@ describe('ObjetivosDeLaNorma', () => {
     await montar(<ConObjetivo inicial={10} />);
     expect(screen.getByText('Qué guardás acá')).toBeTruthy();
     expect(chips()).toEqual(['Congelados \u221218 °C', 'Refrigerados 4 °C', 'Carne picada 0 °C']);
-    for (const visible of [
-      'Congelados',
-      '\u221218 °C',
-      'Refrigerados',
-      '4 °C',
-      'Carne picada',
-      '0 °C',
-    ]) {
+    for (const visible of ['Congelados \u221218 °C', 'Refrigerados 4 °C', 'Carne picada 0 °C']) {
       expect(screen.getByText(visible)).toBeTruthy();
     }
     expect(screen.queryByText('Carne fresca picada')).toBeNull();
@@ -59,10 +52,10 @@ describe('ObjetivosDeLaNorma', () => {
 
   test('tocar un chip pone su objetivo de aire y lo marca', async () => {
     await montar(<ConObjetivo inicial={-5} />);
-    fireEvent.press(screen.getByText('Carne picada'));
+    fireEvent.press(screen.getByText('Carne picada 0 °C'));
     expect(screen.getByTestId('objetivo').props.children).toBe('0');
     expect(chips(true)).toEqual(['Carne picada 0 °C']);
-    fireEvent.press(screen.getByText('Congelados'));
+    fireEvent.press(screen.getByText('Congelados \u221218 °C'));
     expect(screen.getByTestId('objetivo').props.children).toBe('-18');
   });
 

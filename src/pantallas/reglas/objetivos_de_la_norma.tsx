@@ -41,9 +41,12 @@ export function ObjetivosDeLaNorma({
               style={[estilos.chip, elegido ? estilos.chipElegido : estilos.chipSuelto]}
             >
               {elegido && <MaterialIcons name="check" size={15} color={Colores.blanco} />}
-              <Text style={[estilos.nombre, { color: colorTexto }]}>{r.nombreChip}</Text>
-              <Text style={[estilos.valor, { color: elegido ? Colores.blanco : Colores.gris }]}>
-                {valor}
+              {/* Un solo texto: lo que se lee en pantalla es lo mismo que dice la etiqueta. */}
+              <Text style={[estilos.nombre, { color: colorTexto }]}>
+                {`${r.nombreChip} `}
+                <Text style={[estilos.valor, { color: elegido ? Colores.blanco : Colores.gris }]}>
+                  {valor}
+                </Text>
               </Text>
             </Pressable>
           );

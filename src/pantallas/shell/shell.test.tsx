@@ -1,57 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Equipo } from '../../modelo';
-import { ErrorApi } from '../../datos/api_cliente';
-import { LocalGuardado, CLAVE_TOKEN } from '../../datos/sesion';
+import { CLAVE_TOKEN } from '../../datos/sesion';
 import { salirDelLocalActual } from '../../estado';
 import { arrancarApp } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { INTERVALO_REFRESCO_MS, mandarTokenATodos } from './shell';
-
-function locales(n: number) {
-  return Array.from(
-    { length: n },
-    (_, i) =>
-      new LocalGuardado({
-        token: `t${i + 1}`,
-        nombre: `Local ${i + 1}`,
-        codigo: null,
-        esAdmin: false,
-        id: null,
-      }),
-  );
-}
-
-describe('mandarTokenATodos', () => {
-  const falla = (t: string) => new ErrorApi(`rechazado ${t}`, 401);
-
-  test.each([
-    ['ninguno rechaza', [], null],
-    ['uno de tres rechaza', ['t2'], null],
-    ['los tres rechazan: falla con el del tercero', ['t1', 't2', 't3'], 'rechazado t3'],
-  ])('%s', async (_caso, rechazan, error) => {
-    const repos: RepositorioEnMemoria[] = [];
-    const crear = (token: string) => {
-      const r = new RepositorioEnMemoria(token);
-      if (rechazan.includes(token)) r.fallar('vincularPush', falla(token));
-      repos.push(r);
-      return r;
-    };
-    const envio = mandarTokenATodos('push-1', locales(3), true, crear);
-    if (error) await expect(envio).rejects.toThrow(error);
-    else await expect(envio).resolves.toBeUndefined();
-    // Un cliente propio por local, en orden, cerrado siempre.
-    expect(repos.map((r) => r.token)).toEqual(['t1', 't2', 't3']);
-    expect(repos.every((r) => r.cerrado)).toBe(true);
-    expect(repos[0].llamadas[0].args).toEqual(['push-1', true]);
-  });
-
-  test('sin locales termina bien sin mandar nada', async () => {
-    const crear = jest.fn();
-    await expect(mandarTokenATodos('push-1', [], false, crear)).resolves.toBeUndefined();
-    expect(crear).not.toHaveBeenCalled();
-  });
-});
+import { INTERVALO_REFRESCO_MS } from './shell';
 
 test('"Ver todos" del inicio pasa a la pestaña Equipos y la pinta de verde', async () => {
   await arrancarApp({

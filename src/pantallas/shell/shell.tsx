@@ -1,63 +1,50 @@
-// El shell: cuatro pestañas vivas, la barra inferior y la recarga cada 60 segundos.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// El shell: cuatro pestañas que quedan vivas una vez abiertas, la barra inferior y la recarga
+// cada 60 segundos.
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
-import { PushFirebase } from '../../datos/push_firebase';
-import type { RepositorioKelvix } from '../../datos/repositorio';
-import type { LocalGuardado } from '../../datos/sesion';
 import {
-  crearRepositorioApi,
+  mandarTokenATodos,
+  PushFirebase,
+  type RepositorioDeUnLocal,
+} from '../../datos/push_firebase';
+import {
   decirComoMeLlamo,
+  PaginaVisible,
+  recargarAlertas,
   refrescarTodo,
   useContenedor,
   type Contenedor,
 } from '../../estado';
 import { Colores } from '../../tema/colores';
+import { abrirAlerta } from '../../destinos';
 import { LimiteDeError } from '../../widgets/limite_de_error';
 import { NavInferior } from './nav_inferior';
-import { PantallaAjustes } from '../ajustes/ajustes';
-import { PantallaEquipos } from '../equipo/equipos';
-import { PantallaHistorial } from '../equipo/historial';
 import { PantallaInicio } from '../inicio/inicio';
+// En el navegador, las otras tres pestañas se bajan la primera vez que se abren.
+import { PantallaAjustes, PantallaEquipos, PantallaHistorial } from '../../pantallas_diferidas';
 
 export const INTERVALO_REFRESCO_MS = 60_000;
 
-/** Arma un repositorio de corta vida con el token de otro local. */
-export type RepositorioDeUnLocal = (token: string) => RepositorioKelvix;
-
-/**
- * Manda el token push a cada local vinculado, en orden, con un cliente propio por local.
- * Termina bien si algún local lo aceptó o si no hubo fallas; si no, falla con la última.
- */
-export async function mandarTokenATodos(
-  tokenPush: string,
-  locales: readonly LocalGuardado[],
-  resumenDiario: boolean,
-  crear: RepositorioDeUnLocal = crearRepositorioApi,
-): Promise<void> {
-  let aceptado = false;
-  let ultimaFalla: unknown = null;
-  let huboFalla = false;
-  for (const local of locales) {
-    let repo: RepositorioKelvix | null = null;
-    try {
-      repo = crear(local.token);
-      await repo.vincularPush(tokenPush, resumenDiario);
-      aceptado = true;
-    } catch (e) {
-      huboFalla = true;
-      ultimaFalla = e;
-    } finally {
-      repo?.cerrar();
-    }
-  }
-  if (huboFalla && !aceptado) throw ultimaFalla;
-}
-
-export function _anotarParaLosAvisos(ref: Contenedor, crear?: RepositorioDeUnLocal): void {
+export function _anotarParaLosAvisos(
+  ref: Contenedor,
+  crear: RepositorioDeUnLocal = (token) => ref.repositorioDe(token),
+): void {
   void PushFirebase.registrar(async (tokenPush) => {
     const { resumenDiario } = ref.preferencias.avisos();
     await mandarTokenATodos(tokenPush, ref.sesion.locales, resumenDiario, crear);
+  });
+}
+
+/**
+ * Un toque en el aviso de una alerta abre esa alerta, con las alertas ya traídas de nuevo: la
+ * del aviso puede ser más nueva que la última recarga. Devuelve la baja.
+ */
+export function _abrirAlertasTocadas(ref: Contenedor): () => void {
+  return PushFirebase.alTocarUnaAlerta((id) => {
+    void recargarAlertas(ref)
+      .catch(() => undefined)
+      .then(() => abrirAlerta(id));
   });
 }
 
@@ -74,16 +61,26 @@ export async function _decirComoMeLlamo(ref: Contenedor): Promise<void> {
 export function Shell() {
   const ref = useContenedor();
   const [pestana, setPestana] = useState(0);
-  const verTodos = useCallback(() => setPestana(1), []);
+  // Cada pestaña se arma la primera vez que se abre y después queda viva.
+  const [abiertas, setAbiertas] = useState<readonly boolean[]>([true, false, false, false]);
+  const elegir = useCallback((i: number) => {
+    setPestana(i);
+    setAbiertas((a) => (a[i] ? a : a.map((v, j) => v || j === i)));
+  }, []);
+  const verTodos = useCallback(() => elegir(1), [elegir]);
 
   useEffect(() => {
     const reloj = setInterval(() => refrescarTodo(ref), INTERVALO_REFRESCO_MS);
     _anotarParaLosAvisos(ref);
+    const bajaToques = _abrirAlertasTocadas(ref);
     void _decirComoMeLlamo(ref);
-    return () => clearInterval(reloj);
+    return () => {
+      clearInterval(reloj);
+      bajaToques();
+    };
   }, [ref]);
 
-  // Las cuatro páginas se arman una vez: cambiar de pestaña no las vuelve a dibujar.
+  // Las páginas se arman una vez: cambiar de pestaña no las vuelve a dibujar.
   const paginas = useMemo(
     () => [
       <PantallaInicio key="inicio" verTodos={verTodos} />,
@@ -97,18 +94,24 @@ export function Shell() {
   return (
     <View style={estilos.fondo}>
       <View style={estilos.cuerpo}>
-        {paginas.map((p, i) => (
-          <View
-            key={i}
-            style={[estilos.pagina, i === pestana ? null : estilos.oculta]}
-            accessibilityElementsHidden={i !== pestana}
-            importantForAccessibility={i === pestana ? 'auto' : 'no-hide-descendants'}
-          >
-            <LimiteDeError>{p}</LimiteDeError>
-          </View>
-        ))}
+        {paginas.map((p, i) =>
+          abiertas[i] ? (
+            <View
+              key={i}
+              style={[estilos.pagina, i === pestana ? null : estilos.oculta]}
+              accessibilityElementsHidden={i !== pestana}
+              importantForAccessibility={i === pestana ? 'auto' : 'no-hide-descendants'}
+            >
+              <PaginaVisible.Provider value={i === pestana}>
+                <LimiteDeError>
+                  <Suspense fallback={null}>{p}</Suspense>
+                </LimiteDeError>
+              </PaginaVisible.Provider>
+            </View>
+          ) : null,
+        )}
       </View>
-      <NavInferior seleccionada={pestana} alTocar={setPestana} />
+      <NavInferior seleccionada={pestana} alTocar={elegir} />
     </View>
   );
 }

@@ -367,6 +367,19 @@ describe('al cerrar', () => {
     expect(aparato.pedidosA('/estado')).toHaveLength(consultas);
   });
 
+  test('cerrada mientras el teléfono se une: al terminar la unión deja la red', async () => {
+    const { canal, aparato, redibujar } = await abrir(SIMPLE, (p) => {
+      p.wifi.demorarConectar = true;
+    });
+    expect(canal.uniones).toHaveLength(1);
+    redibujar(<></>);
+    await asentar();
+    act(() => canal.soltarConectar());
+    await avanzar(0);
+    expect(canal.unido).toBe(false);
+    expect(aparato.pedidos).toEqual([]);
+  });
+
   test('sin haber entrado nunca, igual le pide al canal que deje la red', async () => {
     const { canal, redibujar } = await abrir();
     redibujar(<></>);

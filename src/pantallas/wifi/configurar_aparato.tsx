@@ -136,6 +136,11 @@ export function PantallaConfigurarAparato({
     const ap = _aparato();
     if (entrada.prefijo === PREFIJO_CON_PANTALLA) await ap.conectar(entrada.clave);
     else await ap.conectar(entrada.clave, { prefijo: entrada.prefijo });
+    // Cerrada mientras se unía: el cierre ya pasó, así que la red se deja acá.
+    if (!montado()) {
+      void ap.desconectar();
+      return;
+    }
     unido.current = entrada;
     ultimaEntrada.current = entrada;
   };

@@ -1,5 +1,6 @@
 // Después de pedirle al aparato que abra su red: qué esperar, y el paso a configurarlo.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../datos/configuracion';
@@ -10,6 +11,13 @@ import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonPrimario } from '../../widgets/botones';
 
 export function PantallaEsperandoLaRed({ nombre }: { nombre: string }) {
+  // Un segundo toque antes de que se vaya la página abriría otra configuración unida al aparato.
+  const seFue = useRef(false);
+  const _seguir = () => {
+    if (seFue.current) return;
+    seFue.current = true;
+    abrirConfigurarAparato(Config.claveAparatoSimple, { reemplazar: true });
+  };
   return (
     <View style={estilos.pagina}>
       <BarraSuperior titulo="Configurar por su red" />
@@ -23,11 +31,7 @@ export function PantallaEsperandoLaRed({ nombre }: { nombre: string }) {
             'En los próximos 15 minutos la luz del equipo va a hacer 2 destellos y una pausa. Cuando la veas, tocá el botón de abajo.\n\nDespués tenés 5 minutos para terminar. Si se te pasa, volvé a pedirlo desde el menú del equipo.'
           }
         </Text>
-        <BotonPrimario
-          texto="La luz ya hace 2 destellos"
-          alTocar={() => abrirConfigurarAparato(Config.claveAparatoSimple, { reemplazar: true })}
-          anchoCompleto
-        />
+        <BotonPrimario texto="La luz ya hace 2 destellos" alTocar={_seguir} anchoCompleto />
       </ScrollView>
     </View>
   );
