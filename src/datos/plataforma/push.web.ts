@@ -129,8 +129,8 @@ export function crearClientePush({
     alLlegar(fn) {
       receptores.add(fn);
       if (!reloj) {
+        // La primera lectura espera una vuelta: no compite con lo que dibuja la primera pantalla.
         reloj = setInterval(() => void leerBuzon(), cadaMs);
-        void leerBuzon();
       }
       return () => {
         receptores.delete(fn);
