@@ -55,7 +55,8 @@ async function fotoSinHoja(page: Page, nombre: string) {
 
 async function abrirEquipo(page: Page, nombre: string) {
   await page.getByRole('tab', { name: 'Equipos' }).click();
-  await page.getByText(nombre, { exact: true }).last().click();
+  // La tarjeta a la vista: la de Inicio también está en la página, pero escondida.
+  await page.getByText(nombre, { exact: true }).filter({ visible: true }).first().click();
   await expect(page.getByText('Últimas 24 horas')).toBeVisible();
 }
 
@@ -239,7 +240,13 @@ test('desde Ajustes, "Configurar un aparato": el cambio con sus equipos, y al la
 
 test('un doble toque en "La luz ya hace 2 destellos" abre una sola configuración', async ({
   page,
+  request,
 }) => {
+  // Un aparato sin pantalla con su red abierta (el de la demo puede haberla cerrado ya).
+  const nuevo = await request.post(`${servicio().origen}/_sim/aparatos`, {
+    data: { modelo: 'simple' },
+  });
+  expect(nuevo.ok()).toBe(true);
   await entrar(page);
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await page.getByText('Configurar un aparato', { exact: true }).click();
