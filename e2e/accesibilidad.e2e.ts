@@ -2,8 +2,14 @@
 // perdona cuando los dos colores son de la paleta fija de la app (verde, gris, ámbar, rojo,
 // azul, papel…): esos colores no se cambian, y sus cocientes quedan anotados en el resultado.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { vincularAlLocalDePrueba } from './ayuda';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import {
+  abrirAppLimpia,
+  pedirConToken,
+  servicio,
+  tokenDePrueba,
+  vincularAlLocalDePrueba,
+} from './ayuda';
 
 /** Los colores fijos de la app, en minúsculas. */
 const PALETA_FIJA = new Set([
@@ -20,6 +26,7 @@ const PALETA_FIJA = new Set([
   '#e2543f', // rojo: en riesgo, alerta activa
   '#fbe0da', // fondo rojo de la píldora
   '#3a86b3', // azul: frío, ambiente, descongelado
+  '#e5f0f6', // celeste pálido de la tarjeta de versión nueva
   '#128c4a', // verde de WhatsApp
   '#f1ede3', // papel
   '#fbfaf6', // fondo de la barra de abajo
@@ -34,6 +41,11 @@ interface Contraste {
 }
 
 const contrastes: Contraste[] = [];
+
+// Cada prueba anota sólo los contrastes de sus pantallas.
+test.beforeEach(() => {
+  contrastes.length = 0;
+});
 
 async function revisar(page: Page, pantalla: string): Promise<void> {
   // Que terminen de entrar las animaciones antes de medir colores.
@@ -60,7 +72,9 @@ async function revisar(page: Page, pantalla: string): Promise<void> {
           cociente: d.contrastRatio ?? 0,
         });
       } else {
-        sinPerdon.push(`${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`);
+        sinPerdon.push(
+          `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`,
+        );
       }
     }
   }
@@ -143,3 +157,171 @@ test('ninguna pantalla tiene fallas serias o críticas de accesibilidad', async 
   await page.getByLabel('Código del local').waitFor();
   await revisar(page, 'vincular');
 });
+
+/** Un aparato libre nuevo del simulador. */
+async function aparatoLibre(
+  request: APIRequestContext,
+  modelo: 'pantalla' | 'simple',
+): Promise<{ codigo: string; clave: string | null }> {
+  const r = await request.post(`${servicio().origen}/_sim/aparatos`, { data: { modelo } });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as { codigo: string; clave: string | null };
+}
+
+const sim = (request: APIRequestContext, ruta: string, data?: object) =>
+  request.post(`${servicio().origen}/_sim${ruta}`, { data: data ?? {} });
+
+test('las pantallas de alta, WiFi, teléfonos, Telegram y Ajustes tampoco tienen fallas graves', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(600_000);
+  // Una versión nueva publicada: la tarjeta del inicio la ofrece.
+  const token = await tokenDePrueba(request);
+  const anterior = await pedirConToken<Record<string, unknown>>(request, token, '/version-app');
+  const version = await sim(request, '/version', {
+    version_code: 900_000_000,
+    version_name: '2.0.0',
+    url: '/descargas/kelvix-frio.apk',
+    peso_mb: 41.6,
+    novedades: 'Más rápida.',
+  });
+  expect(version.ok()).toBe(true);
+  try {
+    await recorrerPantallasNuevas(page, request);
+  } finally {
+    await sim(request, '/version', anterior);
+  }
+  anotarContrastes(info);
+});
+
+async function recorrerPantallasNuevas(page: Page, request: APIRequestContext): Promise<void> {
+  // Todo en un local nuevo, armado desde la bienvenida: así no se toca la carnicería de la demo
+  // y este teléfono queda como principal.
+  await abrirAppLimpia(page);
+  const aparato = await aparatoLibre(request, 'simple');
+  await page.getByText('Mi Kelvix no tiene pantalla', { exact: true }).click();
+  await expect(page.getByText('Ya casi')).toBeVisible({ timeout: 30_000 });
+  const negocio = `Almacén Axe ${aparato.codigo.slice(-4)}`;
+  await page.getByLabel('¿Cómo se llama tu negocio?').fill(negocio);
+  await page.getByText('Heladera (4 °C)', { exact: true }).click();
+  await expect(page.getByLabel('Red', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await revisar(page, 'conectar: formulario');
+  await page.getByLabel('Red', { exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor();
+  await revisar(page, 'conectar: redes');
+  await page.getByRole('menuitem').filter({ hasText: 'Deposito' }).first().click();
+  await page.getByLabel('Clave del WiFi').fill('friofrio88');
+  await page.getByText('Conectar', { exact: true }).click();
+  await expect(page.getByText('Conectando tu Kelvix')).toBeVisible();
+  await revisar(page, 'conectar: trabajando');
+  await expect(page.getByText('Guardá este código')).toBeVisible({ timeout: 60_000 });
+  await revisar(page, 'conectar: listo con el código del local');
+  // Que le llegue poca señal: la franja del detalle.
+  expect((await sim(request, `/aparatos/${aparato.codigo}/senal`, { dbm: -84 })).ok()).toBe(true);
+  expect((await sim(request, `/aparatos/${aparato.codigo}/reportar`)).ok()).toBe(true);
+
+  await page.getByText('Entrar', { exact: true }).click();
+  await expect(page.getByTestId('tarjeta-version-nueva')).toBeVisible();
+  await expect(page.getByTestId('tarjeta-prender-avisos')).toBeVisible();
+  await revisar(page, 'inicio: tarjetas de avisos y versión');
+
+  // Ajustes, teléfonos e invitación.
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await page.getByText('Dispositivos conectados', { exact: true }).first().waitFor();
+  await revisar(page, 'ajustes');
+  await page.getByText('Dispositivos conectados', { exact: true }).first().click();
+  await expect(page.getByText(/^\d+ DISPOSITIVOS? CONECTADOS?$/)).toBeVisible();
+  await revisar(page, 'teléfonos');
+  await page.getByRole('button', { name: 'Sumar un teléfono' }).click();
+  await expect(page.getByTestId('dialogo-invitacion')).toBeVisible();
+  await revisar(page, 'teléfonos: invitación');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dialogo-invitacion').waitFor({ state: 'detached' });
+  await volver(page);
+
+  // Telegram: la guía y, con un chat conectado, la caja de conectado.
+  await page.getByText('Avisos por Telegram', { exact: true }).first().click();
+  await expect(page.getByLabel('Código del chat')).toBeVisible();
+  await revisar(page, 'telegram: guía');
+  const inicio = await sim(request, '/telegram/iniciar', { nombre: 'Caja', tipo: 'private' });
+  const { codigo } = (await inicio.json()) as { codigo: string };
+  await page.getByLabel('Código del chat').fill(codigo);
+  await page.getByRole('button', { name: 'Conectar' }).click();
+  await expect(page.getByTestId('caja-conectado')).toBeVisible();
+  await revisar(page, 'telegram: conectado');
+  await volver(page);
+
+  // Sumar un aparato: escaneo, código a mano y los carteles.
+  await page.getByRole('tab', { name: 'Equipos' }).click();
+  await page.getByText('Agregar un aparato', { exact: true }).click();
+  await expect(page.getByText('Escaneá tu Kelvix')).toBeVisible();
+  await revisar(page, 'conectar: escanear');
+  await page.getByText('Escribir el código a mano', { exact: true }).click();
+  await page.getByLabel('Código del aparato').fill('ZZZZ9999');
+  await revisar(page, 'conectar: código a mano');
+  await page.getByText('Continuar', { exact: true }).click();
+  await expect(page.getByText('Ese QR no es de un Kelvix')).toBeVisible();
+  await revisar(page, 'conectar: no es de un Kelvix');
+  await page.getByText('Escanear de nuevo', { exact: true }).click();
+  const ajeno = (servicio() as { aparato_de_otro_local?: string }).aparato_de_otro_local!;
+  await page.getByText('Escribir el código a mano', { exact: true }).click();
+  await page.getByLabel('Código del aparato').fill(ajeno);
+  await page.getByText('Continuar', { exact: true }).click();
+  await expect(page.getByText('Este equipo está registrado en otro local')).toBeVisible();
+  await revisar(page, 'conectar: de otro local');
+  await page.getByText('Escanear otro', { exact: true }).click();
+  await page.getByText('Escribir el código a mano', { exact: true }).click();
+  await page.getByLabel('Código del aparato').fill(aparato.codigo);
+  await page.getByText('Continuar', { exact: true }).click();
+  await expect(page.getByText(`Heladera ya está en ${negocio}`)).toBeVisible();
+  await revisar(page, 'conectar: ya es del local');
+  await page.getByText(`Ver ${negocio}`, { exact: true }).click();
+
+  // El detalle con la franja de lejos del router y el cambio de WiFi a distancia.
+  await page.getByRole('tab', { name: 'Equipos' }).click();
+  await page.getByTestId('lista-equipos').getByText('Heladera', { exact: true }).click();
+  await expect(page.getByTestId('franja-lejos-del-router')).toBeVisible();
+  await revisar(page, 'detalle: lejos del router');
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByRole('button', { name: 'Cambiar el WiFi del equipo' }).click();
+  await expect(page.getByText('La red nueva de Heladera')).toBeVisible();
+  await page.getByTestId('fondo-hoja').waitFor({ state: 'detached' });
+  await revisar(page, 'wifi: cambio, formulario');
+  await page.getByRole('combobox', { name: 'Red WiFi' }).click();
+  await page.getByRole('button', { name: /^Carniceria Lopez, / }).waitFor();
+  await revisar(page, 'wifi: cambio, redes');
+  await page.getByRole('button', { name: /^Carniceria Lopez, / }).click();
+  await page.getByLabel('Clave del WiFi').fill('chorizo2024');
+  await page.getByRole('button', { name: 'Cambiar la red' }).click();
+  await expect(page.getByText('Esperando al equipo')).toBeVisible();
+  await revisar(page, 'wifi: cambio, esperando');
+  expect((await sim(request, `/aparatos/${aparato.codigo}/reportar`)).ok()).toBe(true);
+  await expect(page.getByText('Probando "Carniceria Lopez"…')).toBeVisible({ timeout: 20_000 });
+  await revisar(page, 'wifi: cambio, probando');
+  expect((await sim(request, '/reloj', { avanzar_min: 4 })).ok()).toBe(true);
+  await expect(page.getByText('¡Listo!')).toBeVisible({ timeout: 20_000 });
+  await revisar(page, 'wifi: cambio, listo');
+  await volver(page);
+
+  // La configuración al lado: esperando la red, las redes, la clave y el resultado.
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByRole('button', { name: 'Cambiar el WiFi del equipo' }).click();
+  await page
+    .getByRole('button', { name: '¿Estás al lado del equipo? Configuralo por su red' })
+    .click();
+  await expect(page.getByText('Listo, se lo pedimos a Heladera')).toBeVisible();
+  await revisar(page, 'wifi: esperando la red');
+  await page.getByRole('button', { name: 'La luz ya hace 2 destellos' }).click();
+  await expect(page.getByText('PASO 3 DE 4')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Deposito', exact: true }).waitFor();
+  await revisar(page, 'wifi: configurar, redes');
+  await page.getByRole('button', { name: 'Deposito', exact: true }).click();
+  await page.getByLabel('Clave del WiFi').last().fill('friofrio88');
+  await revisar(page, 'wifi: configurar, clave de la red');
+  await page.getByRole('button', { name: 'Configurar el aparato' }).click();
+  await expect(page.getByText('El aparato entró a "Deposito".')).toBeVisible({ timeout: 30_000 });
+  await revisar(page, 'wifi: configurar, listo');
+  await page.getByRole('button', { name: 'Terminar' }).click();
+  await expect(page.getByText('PASO 3 DE 4')).toHaveCount(0);
+}

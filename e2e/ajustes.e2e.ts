@@ -121,7 +121,7 @@ test('la hora del resumen llega al servicio como "HH:mm"; el mail de un teléfon
 
   // Este teléfono entró con el código: el servicio no lo deja cambiar el mail y la app lo dice.
   await page.getByText('Mail del local', { exact: true }).click();
-  await page.getByLabel('Mail del local').fill('ana@ejemplo.test');
+  await page.getByRole('textbox', { name: 'Mail del local' }).fill('ana@ejemplo.test');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(
     page.getByText('Sólo el teléfono principal puede cambiar el mail del local.'),

@@ -61,8 +61,9 @@ async function abrirEquipo(page: Page, nombre: string) {
 }
 
 async function mandarRed(page: Page, red: string, clave: string) {
-  await page.getByRole('button', { name: 'Red WiFi' }).click();
-  await page.getByRole('button', { name: red, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Red WiFi' }).click();
+  // Cada red de la lista se lee con su señal: "Deposito, Señal floja".
+  await page.getByRole('button', { name: new RegExp(`^${red}, `) }).click();
   await page.getByLabel('Clave del WiFi').fill(clave);
   await page.getByRole('button', { name: 'Cambiar la red' }).click();
 }
@@ -91,9 +92,9 @@ test('el equipo con WiFi flojo muestra su franja y su WiFi se cambia a distancia
   await expect(
     page.getByText('Estas son las redes que ve el equipo, de la mejor señal a la peor.'),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Red WiFi' }).click();
+  await page.getByRole('combobox', { name: 'Red WiFi' }).click();
   await foto(page, 'wifi-cambio-redes');
-  await page.getByRole('button', { name: 'Deposito', exact: true }).click();
+  await page.getByRole('button', { name: /^Deposito, / }).click();
   // Le llega floja: el aviso.
   await expect(page.getByTestId('aviso-senal-floja')).toBeVisible();
   await fotoSinHoja(page, 'wifi-cambio-formulario');
@@ -208,7 +209,7 @@ test('desde Ajustes, "Configurar un aparato": el cambio con sus equipos, y al la
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await page.getByText('Configurar un aparato', { exact: true }).click();
   await expect(page.getByText('Cambiar el WiFi', { exact: true })).toBeVisible();
-  const equipo = page.getByRole('button', { name: 'Equipo', exact: true });
+  const equipo = page.getByRole('combobox', { name: 'Equipo', exact: true });
   await expect(equipo).toBeVisible();
   await equipo.click();
   // Sólo los equipos sin pantalla.

@@ -1,7 +1,15 @@
 // Lo que comparten los anfitriones de la raíz (diálogos y hojas): guardar lo que está
 // abierto, avisar a quien lo dibuja, y la capa modal con el fondo oscurecido que la cierra.
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colores } from '../tema/colores';
 
@@ -37,12 +45,23 @@ export interface PropsCapaModal {
   testIDFondo: string;
   /** Cómo se acomoda el contenido sobre el fondo. */
   estilo: StyleProp<ViewStyle>;
+  /** El nativeID del título que nombra la capa para el lector de pantalla. */
+  etiquetadoPor?: string;
   children: ReactNode;
 }
 
-export function CapaModal({ visible, alDescartar, testIDFondo, estilo, children }: PropsCapaModal) {
+export function CapaModal({
+  visible,
+  alDescartar,
+  testIDFondo,
+  estilo,
+  etiquetadoPor,
+  children,
+}: PropsCapaModal) {
   return (
     <Modal
+      // En el navegador, el diálogo toma el nombre de su título (en Android lo dice el título).
+      {...(Platform.OS === 'web' ? { 'aria-labelledby': etiquetadoPor } : null)}
       visible={visible}
       transparent
       animationType="fade"

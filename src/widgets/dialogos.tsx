@@ -107,9 +107,16 @@ export async function preguntar({
 
 // Piezas para armar diálogos con el mismo aspecto.
 
+/** El título nombra el diálogo abierto (hay uno solo a la vez). */
+const ID_TITULO_DIALOGO = 'titulo-dialogo';
+
 export function TituloDialogo({ children, tamano = 18 }: { children: ReactNode; tamano?: number }) {
   return (
-    <Text accessibilityRole="header" style={[Tipo.display(tamano), estilos.titulo]}>
+    <Text
+      accessibilityRole="header"
+      nativeID={ID_TITULO_DIALOGO}
+      style={[Tipo.display(tamano), estilos.titulo]}
+    >
       {children}
     </Text>
   );
@@ -180,6 +187,7 @@ export function AnfitrionDialogos() {
       visible={dialogo !== null}
       alDescartar={alDescartar}
       testIDFondo="fondo-dialogo"
+      etiquetadoPor={ID_TITULO_DIALOGO}
       estilo={[estilos.capa, { paddingBottom: 24 + teclado }]}
     >
       {dialogo && (

@@ -54,6 +54,8 @@ export function AnfitrionHojas() {
       visible={hoja !== null}
       alDescartar={cerrarHoja}
       testIDFondo="fondo-hoja"
+      // Las hojas con título lo marcan con este id (hay una sola abierta a la vez).
+      etiquetadoPor="titulo-hoja"
       estilo={estilos.capa}
     >
       {/* Los avisos de una hoja abierta salen justo encima de ella. */}

@@ -52,14 +52,30 @@ export function abrirBase(archivo: string | null): Base {
   // Cada consulta se prepara una vez y se reusa (sólo se usan get, all y run).
   const preparar = db.prepare.bind(db);
   const preparadas = new Map<string, Database.Statement>();
+  const version = { n: 0 };
+  versiones.set(db, version);
   db.prepare = ((sql: string) => {
     let s = preparadas.get(sql);
     if (!s) {
       s = preparar(sql);
+      if (!s.reader) {
+        // Cada escritura que cambia algo sube la versión de la base.
+        const correr = s.run.bind(s);
+        s.run = ((...args: unknown[]) => {
+          const r = correr(...args);
+          if (r.changes > 0) version.n += 1;
+          return r;
+        }) as typeof s.run;
+      }
       preparadas.set(sql, s);
     }
     return s;
   }) as typeof db.prepare;
+  const ejecutar = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    version.n += 1;
+    return ejecutar(sql);
+  }) as typeof db.exec;
   if (cerrojo) {
     // Al cerrar la base se suelta la carpeta.
     const cerrar = db.close.bind(db);
@@ -71,6 +87,16 @@ export function abrirBase(archivo: string | null): Base {
     };
   }
   return db;
+}
+
+const versiones = new WeakMap<Base, { n: number }>();
+
+/**
+ * Cuántas escrituras con cambios tuvo la base desde que se abrió: si no cambió, lo leído
+ * antes sigue valiendo (una transacción deshecha igual la sube, y eso sólo cuesta releer).
+ */
+export function versionDe(db: Base): number {
+  return versiones.get(db)?.n ?? 0;
 }
 
 /** Un ajuste guardado (JSON), o el valor dado. */

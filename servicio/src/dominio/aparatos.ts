@@ -61,6 +61,18 @@ export function aparatosDebidos(db: Base, t: number): FilaAparato[] {
     .all(t) as FilaAparato[];
 }
 
+/** Lo más próximo que la simulación tiene que hacer con los aparatos: un reporte o cerrar una red. */
+export function proximoDeLosAparatos(db: Base): number {
+  const fila = db
+    .prepare(
+      `SELECT MIN(proximo_reporte) AS reporte,
+              (SELECT MIN(ap_hasta) FROM aparatos WHERE ap_hasta IS NOT NULL AND red_ssid IS NOT NULL) AS red
+       FROM aparatos WHERE proximo_reporte IS NOT NULL`,
+    )
+    .get() as { reporte: number | null; red: number | null };
+  return Math.min(fila.reporte ?? Infinity, fila.red ?? Infinity);
+}
+
 /** Los reportes atrasados se retoman desde `t`. */
 export function retomarReportesDesde(db: Base, t: number): void {
   db.prepare('UPDATE aparatos SET proximo_reporte = ? WHERE proximo_reporte < ?').run(t, t);

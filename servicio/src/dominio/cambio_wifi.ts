@@ -82,6 +82,17 @@ export class CambiosWifi {
     for (const c of probados) this.terminarPrueba(c);
   }
 
+  /** Cuándo vence el próximo pedido sin buscar o termina la próxima prueba. */
+  proximo(): number {
+    const fila = this.db
+      .prepare(
+        `SELECT MIN(CASE WHEN estado = 'pendiente' THEN pedido_en + ? ELSE entregado_en + ? END) AS t
+         FROM cambios_wifi WHERE estado IN ('pendiente', 'entregado')`,
+      )
+      .get(VENCE_CAMBIO_WIFI, PRUEBA_CAMBIO_WIFI) as { t: number | null };
+    return fila.t ?? Infinity;
+  }
+
   private terminarPrueba(c: FilaCambio): void {
     const clave = this.claves.get(c.equipo_id);
     this.claves.delete(c.equipo_id);

@@ -131,6 +131,12 @@ function fueraDeRango(l: Lectura, lista: Serie[]): Desvio | null {
   return null;
 }
 
+/** Alguna de las lecturas está fuera de sus límites (haya descongelado o no). */
+export function algunaFueraDeRango(reglas: Reglas, lecturas: readonly Lectura[]): boolean {
+  const lista = series(reglas);
+  return lecturas.some((l) => fueraDeRango(l, lista) !== null);
+}
+
 /**
  * ¿Se está acercando a un límite? Cuando pasó las tres cuartas partes del camino entre la
  * referencia (el objetivo, o el medio del rango) y el límite.

@@ -75,6 +75,14 @@ export function ultimaLectura(db: Base, equipoId: string, hasta: number): Lectur
   );
 }
 
+/** El instante de la primera lectura posterior a `t`, o null. */
+export function proximaLecturaDespues(db: Base, equipoId: string, t: number): number | null {
+  const fila = db
+    .prepare('SELECT MIN(t) AS t FROM lecturas WHERE equipo_id = ? AND t > ?')
+    .get(equipoId, t) as { t: number | null };
+  return fila.t;
+}
+
 export function primeraLectura(db: Base, equipoId: string): Lectura | null {
   return (
     (db

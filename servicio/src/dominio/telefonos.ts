@@ -1,5 +1,5 @@
 // Los teléfonos de cada local: su token, su push, su apodo y quién es el principal.
-import type { Base } from '../base/abrir';
+import { type Base, versionDe } from '../base/abrir';
 import { hashSecreto, nuevoId, nuevoToken } from '../azar';
 import { comercioPorId } from './comercios';
 import type { FilaComercio, FilaTelefono } from './filas';
@@ -38,10 +38,27 @@ export interface Sesion {
   comercio: FilaComercio;
 }
 
+/** Sesiones ya leídas, por hash del token, mientras la base no cambie. */
+const sesiones = new WeakMap<Base, { version: number; porHash: Map<string, Sesion> }>();
+
 export function sesionPorToken(db: Base, token: string): Sesion | null {
-  const telefono = telefonoPorToken(db, token);
+  const hash = hashSecreto(token);
+  const version = versionDe(db);
+  let guardadas = sesiones.get(db);
+  if (!guardadas || guardadas.version !== version) {
+    guardadas = { version, porHash: new Map() };
+    sesiones.set(db, guardadas);
+  }
+  const ya = guardadas.porHash.get(hash);
+  if (ya) return ya;
+  const telefono =
+    (db.prepare('SELECT * FROM telefonos WHERE token_hash = ?').get(hash) as
+      FilaTelefono | undefined) ?? null;
   if (!telefono) return null;
-  return { telefono, comercio: comercioPorId(db, telefono.comercio_id) };
+  const s = { telefono, comercio: comercioPorId(db, telefono.comercio_id) };
+  // Dentro de una transacción lo leído podría deshacerse.
+  if (!db.inTransaction) guardadas.porHash.set(hash, s);
+  return s;
 }
 
 export function telefonosDelComercio(db: Base, comercioId: string): FilaTelefono[] {

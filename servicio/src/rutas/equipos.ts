@@ -10,12 +10,12 @@ import {
   descongelar,
   editarEquipo,
   equipoDelComercio,
-  equiposDelComercio,
   leerCambios,
   quitarEquipo,
 } from '../dominio/equipos';
 import { guardarFoto } from '../dominio/fotos';
 import { historialDe } from '../dominio/historial';
+import { listaDeEquipos } from '../dominio/lista_equipos';
 import { equipoJson, fotoUrl } from '../dominio/registro_equipo';
 import { revisarAlertas } from '../dominio/alertas';
 import { enteroDeConsulta, numero, objeto, texto, textoOpcional } from '../http/cuerpo';
@@ -29,11 +29,13 @@ type ConId = { Params: { id: string } };
 export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
   const { db } = ctx;
 
-  app.get('/equipos', async (req) => {
+  app.get('/equipos', async (req, reply) => {
     const { comercio } = sesion(req);
     const ahora = alDia(ctx);
     const origen = origenDe(req, ctx.puerto);
-    return equiposDelComercio(db, comercio.id).map((e) => equipoJson(db, e, ahora, origen));
+    // Ya viene escrito en JSON: el mismo tipo que fastify le pone a un objeto.
+    reply.type('application/json; charset=utf-8');
+    return listaDeEquipos(db, comercio.id, ahora, origen);
   });
 
   app.get<ConId>('/equipos/:id', async (req) => {

@@ -2,7 +2,7 @@
 // tengan pendiente, revisa las alertas de cada local y manda los resúmenes de la mañana.
 // Avanza en pasos cortos, así un salto grande del reloj se recorre en orden.
 import type { Base } from '../base/abrir';
-import { guardarAjuste, leerAjuste } from '../base/abrir';
+import { guardarAjuste, leerAjuste, versionDe } from '../base/abrir';
 import { AP_ABIERTA_POR, HORA, INTERVALO_REPORTE_MIN, MINUTO } from '../configuracion';
 import { revisarAlertas } from '../dominio/alertas';
 import {
@@ -12,6 +12,7 @@ import {
   aparatosDebidos,
   cerrarRedesVencidas,
   eventosDe,
+  proximoDeLosAparatos,
   retomarReportesDesde,
 } from '../dominio/aparatos';
 import { mandarResumen } from '../dominio/avisar';
@@ -40,6 +41,12 @@ export class Motor {
   private readonly pendientes = new Set<string>();
   private todos = true;
   private podado = Number.NEGATIVE_INFINITY;
+  /**
+   * Antes de `quietoHasta`, y sin escrituras desde `versionQuieta`, un paso no haría nada: ningún
+   * aparato debe reportar, nada vence y ningún local toca revisarse.
+   */
+  private quietoHasta = Number.NEGATIVE_INFINITY;
+  private versionQuieta = -1;
 
   constructor(
     private readonly db: Base,
@@ -59,6 +66,7 @@ export class Motor {
 
   /** Lleva la simulación hasta `t` (si el reloj retrocede no hace nada). */
   avanzarHasta(t: number): void {
+    if (this.quieto(t)) return;
     while (this.cursor < t) {
       const siguiente = Math.min(t, this.cursor + PASO);
       this.paso(siguiente);
@@ -70,6 +78,33 @@ export class Motor {
       guardarAjuste(this.db, 'motor_cursor', this.cursor);
       this.cursorGuardado = this.cursor;
     }
+    this.calcularQuietud(t);
+  }
+
+  private quieto(t: number): boolean {
+    return (
+      !this.todos &&
+      this.pendientes.size === 0 &&
+      t < this.quietoHasta &&
+      versionDe(this.db) === this.versionQuieta
+    );
+  }
+
+  /** Hasta cuándo no pasa nada, sin contar lo que cambie la base (eso lo mira `quieto`). */
+  private calcularQuietud(t: number): void {
+    // Los resúmenes de la mañana y el cambio de día caen en un minuto justo.
+    let hasta = Math.floor(t / MINUTO) * MINUTO + MINUTO;
+    for (const c of todosLosComercios(this.db)) {
+      hasta = Math.min(hasta, (this.revisados.get(c.id) ?? Number.NEGATIVE_INFINITY) + MINUTO);
+    }
+    hasta = Math.min(
+      hasta,
+      this.podado + HORA,
+      proximoDeLosAparatos(this.db),
+      this.cambios.proximo(),
+    );
+    this.quietoHasta = hasta;
+    this.versionQuieta = versionDe(this.db);
   }
 
   private paso(t: number): void {

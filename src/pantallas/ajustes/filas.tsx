@@ -81,40 +81,40 @@ export function _Fila({
   control,
   testID,
 }: PropsFila) {
-  const contenido = (
+  const textos = (
     <>
       <MaterialIcons name={icono} size={22} color={Colores.verde} style={estilos.icono} />
       <Textos titulo={titulo} subtitulo={subtitulo} />
-      {control ? (
-        // El control se queda con su toque: moverlo no toca también la fila.
-        <View
-          onStartShouldSetResponder={() => true}
-          // En el navegador el clic también sube: se corta acá.
-          {...{ onClick: (e: { stopPropagation: () => void }) => e.stopPropagation() }}
-        >
-          {control}
-        </View>
-      ) : null}
     </>
   );
   if (!alTocar) {
     return (
       <View testID={testID} style={estilos.fila}>
-        {contenido}
+        {textos}
+        {control}
       </View>
     );
   }
-  return (
+  const tocable = (estilo: object) => (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: deshabilitada }}
       disabled={deshabilitada}
       onPress={alTocar}
-      style={({ pressed }) => [estilos.fila, pressed && estilos.apretada]}
+      style={({ pressed }) => [estilo, pressed && estilos.apretada]}
     >
-      {contenido}
+      {textos}
     </Pressable>
+  );
+  if (!control) return tocable(estilos.fila);
+  // Con un control, la parte tocable y el control van lado a lado (no uno dentro del otro):
+  // así el control se queda con su toque y el lector de pantalla los lee por separado.
+  return (
+    <View style={estilos.filaConControl}>
+      {tocable(estilos.filaTocable)}
+      <View style={estilos.control}>{control}</View>
+    </View>
   );
 }
 
@@ -186,6 +186,17 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
+  filaConControl: { flexDirection: 'row', alignItems: 'center' },
+  filaTocable: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingLeft: 16,
+    paddingRight: 14,
+    paddingVertical: 14,
+  },
+  control: { paddingRight: 16 },
   apretada: { backgroundColor: Colores.fondoApretado },
   icono: { alignSelf: 'flex-start', marginTop: 1 },
   textos: { flex: 1, gap: 2 },

@@ -202,7 +202,7 @@ function _WifiListo({ s, a }: { s: EstadoConectar; a: AccionesFormulario }) {
           final={
             <BotonIcono
               icono={s.verClave ? 'visibility-off' : 'visibility'}
-              etiqueta={s.verClave ? 'Ocultar' : 'Ver'}
+              etiqueta={s.verClave ? 'Ocultar la clave' : 'Ver la clave'}
               alTocar={() => a.cambiar({ verClave: !s.verClave })}
               fondo="transparent"
             />
@@ -231,9 +231,12 @@ function ListaDeRedes({
     <View>
       <Text style={estilos.etiqueta}>Red</Text>
       <Pressable
-        accessibilityRole="button"
+        // Un desplegable: su nombre es "Red" y su valor, la red elegida.
+        accessibilityRole="combobox"
         accessibilityLabel="Red"
         accessibilityState={{ expanded: abierta }}
+        aria-expanded={abierta}
+        {...{ 'aria-controls': 'redes-del-aparato' }}
         onPress={() => setAbierta(!abierta)}
         style={estilos.desplegable}
       >
@@ -247,7 +250,7 @@ function ListaDeRedes({
         />
       </Pressable>
       {abierta ? (
-        <View style={estilos.opciones}>
+        <View accessibilityRole="menu" nativeID="redes-del-aparato" style={estilos.opciones}>
           {redes.map((r, i) => (
             <Pressable
               key={`${r.ssid}-${i}`}
@@ -290,6 +293,7 @@ function _Chip({
       accessibilityRole="radio"
       accessibilityLabel={texto}
       accessibilityState={{ selected: elegido, checked: elegido }}
+      aria-checked={elegido}
       onPress={alTocar}
       style={[estilos.chip, elegido ? estilos.chipElegido : null]}
     >

@@ -12,7 +12,14 @@ const TAMANO_MARCA = 28;
 export function _FilaPaso({ paso }: { paso: Paso }) {
   const marca = {
     esperando: <View testID="paso-esperando" style={estilos.circuloVacio} />,
-    haciendo: <ActivityIndicator testID="paso-haciendo" size="small" color={Colores.verde} />,
+    haciendo: (
+      <ActivityIndicator
+        testID="paso-haciendo"
+        accessibilityLabel="En curso"
+        size="small"
+        color={Colores.verde}
+      />
+    ),
     hecho: (
       <MaterialIcons
         testID="paso-hecho"

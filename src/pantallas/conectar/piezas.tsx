@@ -43,7 +43,7 @@ export function _Cartel({ icono, titulo, texto, primario, secundario }: PropsCar
 export function _Esperando({ texto }: { texto: string }) {
   return (
     <View style={estilos.esperando}>
-      <ActivityIndicator size="large" color={Colores.verde} />
+      <ActivityIndicator accessibilityLabel={texto} size="large" color={Colores.verde} />
       <Text style={estilos.textoEspera}>{texto}</Text>
     </View>
   );
@@ -54,7 +54,12 @@ export function _Nota({ texto, ocupada = false }: { texto: string; ocupada?: boo
   return (
     <View style={estilos.nota}>
       {ocupada ? (
-        <ActivityIndicator testID="nota-ocupada" size="small" color={Colores.azul} />
+        <ActivityIndicator
+          testID="nota-ocupada"
+          accessibilityLabel={texto}
+          size="small"
+          color={Colores.azul}
+        />
       ) : null}
       <Text style={estilos.textoNota}>{texto}</Text>
     </View>

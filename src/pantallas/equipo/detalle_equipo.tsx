@@ -2,7 +2,7 @@
 // las cifras y el gráfico de 24 horas, los datos del local y la batería.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorApi } from '../../datos/api_cliente';
@@ -147,6 +147,8 @@ function Contenido({ equipo }: { equipo: Equipo }) {
         style={estilos.flex}
         contentContainerStyle={estilos.lista}
         refreshControl={anilloDeRecarga({ alTirar: refrescar })}
+        // En el navegador, que se pueda bajar con el teclado aunque no tenga controles adentro.
+        focusable={Platform.OS === 'web'}
       >
         {franjas.includes('descongelando') && (
           <Separado>

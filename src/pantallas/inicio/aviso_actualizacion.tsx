@@ -57,7 +57,7 @@ export function AvisoActualizacion() {
             {textoDeLaVersion(nueva)}
           </Text>
           {nueva.pesoMb !== null ? (
-            <Text style={[Tipo.cuerpo(12, { color: Colores.gris }), estilos.texto]}>
+            <Text style={[Tipo.cuerpo(12, { color: Colores.grisOscuro }), estilos.texto]}>
               {`Pesa ${Math.round(nueva.pesoMb)} MB`}
             </Text>
           ) : null}

@@ -133,6 +133,7 @@ export function PantallaTelefonos({ urlBase, fetch }: PropsTelefonos = {}) {
         ) : telefonos === null ? (
           <ActivityIndicator
             testID="telefonos-cargando"
+            accessibilityLabel="Cargando"
             size="large"
             color={Colores.verde}
             style={estilos.anillo}

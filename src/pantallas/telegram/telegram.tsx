@@ -142,6 +142,7 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
         {fase === 'cargando' && (
           <ActivityIndicator
             testID="telegram-cargando"
+            accessibilityLabel="Cargando"
             size="large"
             color={Colores.verde}
             style={estilos.anillo}

@@ -43,10 +43,14 @@ async function abrir(
   );
 }
 
-/** Abre un desplegable y elige una opción (las opciones de la hoja llevan su texto de etiqueta). */
+/** La etiqueta de una opción de la hoja: su texto y, si tiene, su nota ("Deposito, Buena señal"). */
+const opcionDeHoja = (texto: string) =>
+  new RegExp(`^${texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .+)?$`);
+
+/** Abre un desplegable y elige una opción. */
 function elegir(desplegable: string, opcion: string) {
   fireEvent.press(screen.getByLabelText(desplegable));
-  fireEvent.press(screen.getByLabelText(opcion));
+  fireEvent.press(screen.getByLabelText(opcionDeHoja(opcion)));
 }
 
 const avanzar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -72,11 +76,12 @@ describe('señal de las redes que reportó el equipo', () => {
       ['Deposito', 'Buena señal'],
       ['Vecino', 'Señal floja'],
     ]) {
-      const fila = screen.getByLabelText(nombre);
+      // La señal se ve y también se lee.
+      const fila = screen.getByLabelText(`${nombre}, ${etiqueta}`);
       expect(within(fila).getByText(etiqueta)).toBeTruthy();
     }
     expect(screen.getByLabelText('Otra red (escribirla)')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Deposito'));
+    fireEvent.press(screen.getByLabelText('Deposito, Buena señal'));
     expect(screen.queryByTestId('aviso-senal-floja')).toBeNull();
     elegir('Red WiFi', 'Vecino');
     expect(screen.getByTestId('aviso-senal-floja')).toBeTruthy();

@@ -189,7 +189,7 @@ export function PantallaCambiarWifi({
   if (cargando) {
     cuerpo = (
       <View testID="cambiar-wifi-cargando" style={estilos.cargando}>
-        <ActivityIndicator size="large" color={Colores.verde} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colores.verde} />
       </View>
     );
   } else if (cambio !== null) {

@@ -94,7 +94,12 @@ export function _ComoVa({
       </Text>
       <Text style={estilos.texto}>{t.texto}</Text>
       {enCurso(cambio.estado) ? (
-        <ActivityIndicator testID="como-va-anillo" size="large" color={Colores.azul} />
+        <ActivityIndicator
+          testID="como-va-anillo"
+          accessibilityLabel={t.titulo}
+          size="large"
+          color={Colores.azul}
+        />
       ) : cambio.estado === 'ok' ? (
         <BotonPrimario texto="Volver" alTocar={alVolver} anchoCompleto />
       ) : (

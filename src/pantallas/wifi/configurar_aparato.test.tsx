@@ -7,7 +7,18 @@ import { SIN_RESPUESTA } from '../../datos/plataforma/falsa_aparato';
 import { WifiAparato } from '../../datos/wifi_aparato';
 import { asentar, montar } from '../../pruebas/montar';
 import { PantallaConfigurarAparato } from './configurar_aparato';
+import { SUBTITULO_SENAL_DEBIL } from './piezas_configurar';
 import { rayitasDeSenal } from './senal_wifi';
+
+type Nodo = ReturnType<typeof screen.getByText>;
+
+/** Los textos que muestra un botón (íconos incluidos), en orden. */
+function textoDe(boton: Nodo): string {
+  return boton
+    .findAll((n: Nodo) => typeof n.type === 'string' && n.type === 'Text')
+    .map((n: Nodo) => (n.children as unknown[]).filter((c) => typeof c === 'string').join(''))
+    .join(' ');
+}
 
 const SIMPLE = Config.claveAparatoSimple;
 const DIRECCION = Config.urlAparato.replace(/^https?:\/\//, '');
@@ -82,8 +93,16 @@ describe('al abrir', () => {
     const { canal } = await abrir(SIMPLE);
     expect(canal.uniones).toEqual([{ prefijo: 'Kelvix-Simple', clave: SIMPLE, segundos: 45 }]);
     expect(screen.getByText('PASO 3 DE 4')).toBeTruthy();
-    const tarjetas = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(tarjetas.indexOf('Carniceria Lopez')).toBeLessThan(tarjetas.indexOf('Vecino-Invitados'));
+    // Cada tarjeta se lee con lo que muestra: la floja, con su aviso de señal débil.
+    const tarjetas: string[] = screen.getAllByRole('button').map((b) => textoDe(b));
+    const vecino = tarjetas.findIndex(
+      (t) => t.includes('Vecino-Invitados') && t.includes(SUBTITULO_SENAL_DEBIL),
+    );
+    expect(vecino).toBeGreaterThan(-1);
+    const fuerte = tarjetas.findIndex((t) => t.includes('Carniceria Lopez'));
+    expect(fuerte).toBeGreaterThan(-1);
+    expect(tarjetas[fuerte]).not.toContain(SUBTITULO_SENAL_DEBIL);
+    expect(fuerte).toBeLessThan(vecino);
   });
 });
 

@@ -390,7 +390,11 @@ export function PantallaConfigurarAparato({
     case 'probando':
       contenido = (
         <View style={estilos.centro}>
-          <ActivityIndicator size="large" color={Colores.verde} />
+          <ActivityIndicator
+            accessibilityLabel="Probando la red"
+            size="large"
+            color={Colores.verde}
+          />
           <Text style={Tipo.display(20)}>Probando la red...</Text>
           <Text style={[estilos.gris, estilos.centrado]}>
             Puede tardar unos segundos. No cierres la app.

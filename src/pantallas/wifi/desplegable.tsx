@@ -8,6 +8,9 @@ import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { abrirHoja, cerrarHoja } from '../../widgets/hojas';
 
+/** El título nombra la hoja de opciones abierta. */
+export const ID_TITULO_HOJA = 'titulo-hoja';
+
 export interface OpcionDesplegable {
   valor: string;
   texto: string;
@@ -60,13 +63,16 @@ export function Desplegable({
     abrirHoja(
       () => (
         <View testID={testID ? `${testID}-hoja` : undefined}>
-          <Text style={estilos.tituloHoja}>{etiqueta}</Text>
+          <Text nativeID={ID_TITULO_HOJA} style={estilos.tituloHoja}>
+            {etiqueta}
+          </Text>
           <ScrollView style={estilos.lista}>
             {opciones.map((o, i) => (
               <Pressable
                 key={`${i}-${o.valor}`}
                 accessibilityRole="button"
-                accessibilityLabel={o.texto}
+                // La nota (la señal, por ejemplo) también se lee.
+                accessibilityLabel={o.nota != null ? `${o.texto}, ${o.nota}` : o.texto}
                 accessibilityState={{ selected: o.valor === valor }}
                 onPress={() => {
                   cerrarHoja();
@@ -86,10 +92,13 @@ export function Desplegable({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // Un desplegable: su nombre es la etiqueta y su valor, la opción elegida. Las opciones
+      // se abren en una hoja aparte, así que aquí nunca queda expandido.
+      accessibilityRole="combobox"
       accessibilityLabel={etiqueta}
       accessibilityHint={actual?.texto}
-      accessibilityState={{ disabled: deshabilitado }}
+      accessibilityState={{ disabled: deshabilitado, expanded: false }}
+      aria-expanded={false}
       disabled={deshabilitado}
       onPress={abrir}
       style={[estilos.campo, deshabilitado && estilos.apagado]}
@@ -100,7 +109,7 @@ export function Desplegable({
           {actual ? (
             <FilaOpcion opcion={actual} elegida={false} />
           ) : (
-            <Text style={[Tipo.cuerpo(15, { color: Colores.textoEjemplo }), estilos.textoOpcion]}>
+            <Text style={[Tipo.cuerpo(15, { color: Colores.gris }), estilos.textoOpcion]}>
               {vacio}
             </Text>
           )}

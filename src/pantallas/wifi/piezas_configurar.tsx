@@ -41,7 +41,7 @@ export function _Boton({
       style={({ pressed }) => [estilos.boton, pressed && estilos.apretado]}
     >
       {ocupado ? (
-        <ActivityIndicator size="small" color={Colores.blanco} />
+        <ActivityIndicator accessibilityLabel="Un momento" size="small" color={Colores.blanco} />
       ) : (
         <Text style={estilos.textoBoton}>{texto}</Text>
       )}
@@ -68,8 +68,8 @@ export function _TarjetaRed({ red, alTocar }: { red: RedWifi; alTocar: () => voi
   const debil = red.rssi < SENAL_DEBIL_DBM;
   return (
     <Pressable
+      // Sin etiqueta propia: el lector lee el nombre y, si es floja, su aviso.
       accessibilityRole="button"
-      accessibilityLabel={red.ssid}
       onPress={alTocar}
       style={({ pressed }) => [
         estilos.tarjeta,
