@@ -289,9 +289,9 @@ async function recorrerPantallasNuevas(page: Page, request: APIRequestContext): 
   await page.getByTestId('fondo-hoja').waitFor({ state: 'detached' });
   await revisar(page, 'wifi: cambio, formulario');
   await page.getByRole('combobox', { name: 'Red WiFi' }).click();
-  await page.getByRole('button', { name: /^Carniceria Lopez, / }).waitFor();
+  await page.getByRole('button', { name: /^Carniceria Lopez/ }).waitFor();
   await revisar(page, 'wifi: cambio, redes');
-  await page.getByRole('button', { name: /^Carniceria Lopez, / }).click();
+  await page.getByRole('button', { name: /^Carniceria Lopez/ }).click();
   await page.getByLabel('Clave del WiFi').fill('chorizo2024');
   await page.getByRole('button', { name: 'Cambiar la red' }).click();
   await expect(page.getByText('Esperando al equipo')).toBeVisible();

@@ -62,8 +62,8 @@ async function abrirEquipo(page: Page, nombre: string) {
 
 async function mandarRed(page: Page, red: string, clave: string) {
   await page.getByRole('combobox', { name: 'Red WiFi' }).click();
-  // Cada red de la lista se lee con su señal: "Deposito, Señal floja".
-  await page.getByRole('button', { name: new RegExp(`^${red}, `) }).click();
+  // En el navegador el nombre de la opción es lo que se ve: la red y su señal.
+  await page.getByRole('button', { name: new RegExp(`^${red}`) }).click();
   await page.getByLabel('Clave del WiFi').fill(clave);
   await page.getByRole('button', { name: 'Cambiar la red' }).click();
 }
@@ -94,7 +94,7 @@ test('el equipo con WiFi flojo muestra su franja y su WiFi se cambia a distancia
   ).toBeVisible();
   await page.getByRole('combobox', { name: 'Red WiFi' }).click();
   await foto(page, 'wifi-cambio-redes');
-  await page.getByRole('button', { name: /^Deposito, / }).click();
+  await page.getByRole('button', { name: /^Deposito/ }).click();
   // Le llega floja: el aviso.
   await expect(page.getByTestId('aviso-senal-floja')).toBeVisible();
   await fotoSinHoja(page, 'wifi-cambio-formulario');
@@ -179,6 +179,11 @@ test('configurar al lado un aparato sin pantalla, por su propia red', async ({ p
   await foto(page, 'wifi-configurar-clave-aparato');
   await request.post(`${servicio().origen}/_sim/telefono-viejo`, { data: { activo: false } });
 
+  // Un aparato sin pantalla con su red abierta (otra prueba puede haber sumado el de la demo).
+  const nuevo = await request.post(`${servicio().origen}/_sim/aparatos`, {
+    data: { modelo: 'simple' },
+  });
+  expect(nuevo.ok()).toBe(true);
   await page.getByRole('button', { name: 'Mi Kelvix no tiene pantalla' }).click();
   await expect(page.getByText('PASO 3 DE 4')).toBeVisible({ timeout: 20_000 });
   await expect(

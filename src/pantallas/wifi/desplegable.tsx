@@ -2,7 +2,7 @@
 // opciones. Elegir una opción cierra la hoja y avisa el valor.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
@@ -71,8 +71,15 @@ export function Desplegable({
               <Pressable
                 key={`${i}-${o.valor}`}
                 accessibilityRole="button"
-                // La nota (la señal, por ejemplo) también se lee.
-                accessibilityLabel={o.nota != null ? `${o.texto}, ${o.nota}` : o.texto}
+                // La nota (la señal, por ejemplo) también se lee. En el navegador el nombre sale
+                // de lo que se ve, así coincide con lo que dice quien maneja por voz.
+                accessibilityLabel={
+                  Platform.OS === 'web'
+                    ? undefined
+                    : o.nota != null
+                      ? `${o.texto}, ${o.nota}`
+                      : o.texto
+                }
                 accessibilityState={{ selected: o.valor === valor }}
                 onPress={() => {
                   cerrarHoja();
