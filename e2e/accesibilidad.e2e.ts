@@ -9,6 +9,7 @@ import {
   servicio,
   tokenDePrueba,
   vincularAlLocalDePrueba,
+  codigoAMano,
 } from './ayuda';
 
 /** Los colores fijos de la app, en minúsculas. */
@@ -265,15 +266,11 @@ async function recorrerPantallasNuevas(page: Page, request: APIRequestContext): 
   await revisar(page, 'conectar: no es de un Kelvix');
   await page.getByText('Escanear de nuevo', { exact: true }).click();
   const ajeno = (servicio() as { aparato_de_otro_local?: string }).aparato_de_otro_local!;
-  await page.getByText('Escribir el código a mano', { exact: true }).click();
-  await page.getByLabel('Código del aparato').fill(ajeno);
-  await page.getByText('Continuar', { exact: true }).click();
+  await codigoAMano(page, ajeno);
   await expect(page.getByText('Este equipo está registrado en otro local')).toBeVisible();
   await revisar(page, 'conectar: de otro local');
   await page.getByText('Escanear otro', { exact: true }).click();
-  await page.getByText('Escribir el código a mano', { exact: true }).click();
-  await page.getByLabel('Código del aparato').fill(aparato.codigo);
-  await page.getByText('Continuar', { exact: true }).click();
+  await codigoAMano(page, aparato.codigo);
   await expect(page.getByText(`Heladera ya está en ${negocio}`)).toBeVisible();
   await revisar(page, 'conectar: ya es del local');
   await page.getByText(`Ver ${negocio}`, { exact: true }).click();

@@ -1,24 +1,9 @@
 // Ajustes en el navegador: pasar de un local a otro desde "Mis locales", la hora del resumen y
 // el mail del local contra el servicio, y salir de un local (también sin conexión).
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
-import { foto, pedirConToken, servicio, vincularAlLocalDePrueba } from './ayuda';
+import { expect, type Page, test } from '@playwright/test';
+import { foto, otroLocal, pedirConToken, servicio, vincularAlLocalDePrueba } from './ayuda';
 
 const CLAVE_TOKEN = 'kelvix_seguro:token_comercio_v1';
-
-/** Un local nuevo con su primer aparato, como lo deja el alta; contesta su nombre y código. */
-async function otroLocal(request: APIRequestContext): Promise<{ nombre: string; codigo: string }> {
-  const aparato = await request.post(`${servicio().origen}/_sim/aparatos`, {
-    data: { modelo: 'pantalla', red: 'Carniceria Lopez', temp_c: 4 },
-  });
-  expect(aparato.status()).toBe(200);
-  const { codigo } = (await aparato.json()) as { codigo: string };
-  const nombre = `Verdulería Ana ${codigo.slice(-4)}`;
-  const alta = await request.post(`${servicio().url}/alta`, {
-    data: { codigo, local: nombre, nombre: 'Heladera de frutas', objetivo_c: 6 },
-  });
-  expect(alta.status()).toBe(201);
-  return { nombre, codigo: ((await alta.json()) as { codigo_local: string }).codigo_local };
-}
 
 /** Con la app en un local, entra también a otro con su código desde "Mis locales". */
 async function entrarAOtroLocal(page: Page, codigo: string, nombre: string): Promise<void> {

@@ -2,7 +2,14 @@
 // del teléfono, se ve como aviso (Notification API) y tocarlo abre la alerta. Además, las dos
 // tarjetas de avisos del inicio.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { foto, pedirConToken, servicio, tokenDePrueba, vincularAlLocalDePrueba } from './ayuda';
+import {
+  foto,
+  otroLocal,
+  pedirConToken,
+  servicio,
+  tokenDePrueba,
+  vincularAlLocalDePrueba,
+} from './ayuda';
 
 interface EquipoCrudo {
   id: string;
@@ -124,21 +131,6 @@ test('una alerta llega como aviso y tocarlo abre la página de esa alerta', asyn
 
   await request.post(`${servicio().origen}/_sim/equipos/${equipo!.id}/normal`);
 });
-
-/** Un local nuevo con su primer aparato, como lo deja el alta; contesta su nombre y código. */
-async function otroLocal(request: APIRequestContext): Promise<{ nombre: string; codigo: string }> {
-  const aparato = await request.post(`${servicio().origen}/_sim/aparatos`, {
-    data: { modelo: 'pantalla', red: 'Carniceria Lopez', temp_c: 4 },
-  });
-  expect(aparato.status()).toBe(200);
-  const { codigo } = (await aparato.json()) as { codigo: string };
-  const nombre = `Verdulería Ana ${codigo.slice(-4)}`;
-  const alta = await request.post(`${servicio().url}/alta`, {
-    data: { codigo, local: nombre, nombre: 'Heladera de frutas', objetivo_c: 6 },
-  });
-  expect(alta.status()).toBe(201);
-  return { nombre, codigo: ((await alta.json()) as { codigo_local: string }).codigo_local };
-}
 
 test('un local sumado con la app abierta también recibe el token push: su alerta llega al teléfono', async ({
   page,

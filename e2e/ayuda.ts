@@ -100,3 +100,27 @@ export function fotoDelPdf(pdf: Buffer, nombre: string): string {
   });
   return `${base}.png`;
 }
+
+/** Un local nuevo con su primer aparato, como lo deja el alta; contesta su nombre y código. */
+export async function otroLocal(
+  request: APIRequestContext,
+): Promise<{ nombre: string; codigo: string }> {
+  const aparato = await request.post(`${servicio().origen}/_sim/aparatos`, {
+    data: { modelo: 'pantalla', red: 'Carniceria Lopez', temp_c: 4 },
+  });
+  expect(aparato.status()).toBe(200);
+  const { codigo } = (await aparato.json()) as { codigo: string };
+  const nombre = `Verdulería Ana ${codigo.slice(-4)}`;
+  const alta = await request.post(`${servicio().url}/alta`, {
+    data: { codigo, local: nombre, nombre: 'Heladera de frutas', objetivo_c: 6 },
+  });
+  expect(alta.status()).toBe(201);
+  return { nombre, codigo: ((await alta.json()) as { codigo_local: string }).codigo_local };
+}
+
+/** En el paso de escanear: escribe el código del aparato a mano y sigue. */
+export async function codigoAMano(page: Page, codigo: string): Promise<void> {
+  await page.getByText('Escribir el código a mano', { exact: true }).click();
+  await page.getByLabel('Código del aparato').fill(codigo);
+  await page.getByText('Continuar', { exact: true }).click();
+}

@@ -1,7 +1,7 @@
 // Sumar un aparato desde el navegador, con el aparato simulado del servicio haciendo de red
 // propia. La cámara no se puede usar acá: el código se escribe a mano o llega por su enlace.
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
-import { abrirAppLimpia, foto, servicio, vincularAlLocalDePrueba } from './ayuda';
+import { codigoAMano, abrirAppLimpia, foto, servicio, vincularAlLocalDePrueba } from './ayuda';
 
 interface AparatoNuevo {
   codigo: string;
@@ -80,9 +80,7 @@ test('un aparato con pantalla se suma al local de prueba por WiFi y su dato apar
 
   // El mismo aparato, escrito a mano: ya es de este local.
   await page.getByText('Agregar un aparato', { exact: true }).click();
-  await page.getByText('Escribir el código a mano', { exact: true }).click();
-  await page.getByLabel('Código del aparato').fill(aparato.codigo);
-  await page.getByText('Continuar', { exact: true }).click();
+  await codigoAMano(page, aparato.codigo);
   await expect(page.getByText('Freezer del fondo ya está en Carnicería López')).toBeVisible();
   await foto(page, 'conectar-ya-es-tuyo');
   await page.getByText('Ver Carnicería López', { exact: true }).click();
@@ -137,16 +135,12 @@ test('con la clave del WiFi mal escrita se vuelve al formulario con el motivo de
   // De paso, los dos carteles: un código que el servicio no conoce y uno de otro local.
   await page.getByRole('tab', { name: 'Equipos' }).click();
   await page.getByText('Agregar un aparato', { exact: true }).click();
-  await page.getByText('Escribir el código a mano', { exact: true }).click();
-  await page.getByLabel('Código del aparato').fill('ZZZZ9999');
-  await page.getByText('Continuar', { exact: true }).click();
+  await codigoAMano(page, 'ZZZZ9999');
   await expect(page.getByText('Ese QR no es de un Kelvix')).toBeVisible();
   await foto(page, 'conectar-no-existe');
   await page.getByText('Escanear de nuevo', { exact: true }).click();
   const ajeno = (servicio() as { aparato_de_otro_local?: string }).aparato_de_otro_local!;
-  await page.getByText('Escribir el código a mano', { exact: true }).click();
-  await page.getByLabel('Código del aparato').fill(ajeno);
-  await page.getByText('Continuar', { exact: true }).click();
+  await codigoAMano(page, ajeno);
   await expect(page.getByText('Este equipo está registrado en otro local')).toBeVisible();
   await foto(page, 'conectar-ocupado');
   await page.getByText('Escanear otro', { exact: true }).click();

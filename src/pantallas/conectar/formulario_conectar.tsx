@@ -344,6 +344,18 @@ function _Campo({ etiqueta, ayuda, ejemplo, error, final, style, ...resto }: Pro
   );
 }
 
+// El recuadro blanco de los campos y del desplegable de redes.
+const CAJA = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: Colores.blanco,
+  borderRadius: Dim.brTile,
+  borderWidth: 1,
+  borderColor: Colores.bordeCampo,
+  paddingLeft: 14,
+  minHeight: 52,
+} as const;
+
 const estilos = StyleSheet.create({
   contenido: { padding: 20, gap: 16, paddingBottom: 40 },
   titulo: Tipo.display(26),
@@ -367,33 +379,12 @@ const estilos = StyleSheet.create({
   textoChipElegido: { color: Colores.blanco },
   campo: { gap: 6 },
   etiqueta: Tipo.cuerpo(13.5, { peso: 600, color: Colores.grisOscuro }),
-  caja: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colores.blanco,
-    borderRadius: Dim.brTile,
-    borderWidth: 1,
-    borderColor: Colores.bordeCampo,
-    paddingLeft: 14,
-    paddingRight: 4,
-    minHeight: 52,
-  },
+  caja: { ...CAJA, paddingRight: 4 },
   cajaConError: { borderColor: Colores.rojo },
   entrada: { ...Tipo.cuerpo(16), flex: 1, paddingVertical: 12 },
   ayuda: Tipo.cuerpo(12.5, { color: Colores.gris }),
   error: Tipo.cuerpo(13, { color: Colores.rojoOscuro, altoLinea: 1.35 }),
-  desplegable: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colores.blanco,
-    borderRadius: Dim.brTile,
-    borderWidth: 1,
-    borderColor: Colores.bordeCampo,
-    paddingLeft: 14,
-    paddingRight: 8,
-    minHeight: 52,
-    marginTop: 6,
-  },
+  desplegable: { ...CAJA, paddingRight: 8, marginTop: 6 },
   textoRed: { ...Tipo.cuerpo(15.5), flex: 1 },
   negrita: Tipo.cuerpo(15.5, { peso: 700 }),
   opciones: {

@@ -1,8 +1,7 @@
 // La tarjeta de versión nueva del inicio: busca una vez al armarse; "Actualizar" abre la
 // descarga y "Después" la esconde hasta que se vuelva a armar.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { _bajar, _buscar } from '../../datos/aviso_actualizacion';
 import { useContenedor } from '../../estado';
@@ -10,10 +9,10 @@ import { pedirVersionPublicada } from '../../estado/version_publicada';
 import { useMontado } from '../../ganchos/use_montado';
 import type { VersionPublicada } from '../../modelo';
 import { Colores } from '../../tema/colores';
-import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
 import { _BotonChico } from './boton_chico';
+import { _TarjetaDeInicio, estilosTarjeta } from './tarjeta_de_inicio';
 
 export const TEXTO_SIN_DESCARGA = 'No se pudo abrir la descarga.';
 
@@ -48,49 +47,39 @@ export function AvisoActualizacion() {
   };
 
   return (
-    <View style={estilos.tarjeta} testID="tarjeta-version-nueva">
-      <View style={estilos.fila}>
-        <MaterialIcons name="system-update" size={24} color={Colores.azul} />
-        <View style={estilos.columna}>
-          <Text style={Tipo.display(15, { color: Colores.tinta })}>Hay una versión nueva</Text>
-          <Text style={[Tipo.cuerpo(12.5, { color: Colores.tinta }), estilos.texto]}>
-            {textoDeLaVersion(nueva)}
-          </Text>
-          {nueva.pesoMb !== null ? (
-            <Text style={[Tipo.cuerpo(12, { color: Colores.grisOscuro }), estilos.texto]}>
-              {`Pesa ${Math.round(nueva.pesoMb)} MB`}
-            </Text>
-          ) : null}
-          <View style={estilos.botones}>
-            <_BotonChico
-              texto="Actualizar"
-              lleno
-              color={Colores.azul}
-              colorTexto={Colores.blanco}
-              alTocar={() => void actualizar()}
-            />
-            <_BotonChico
-              texto="Después"
-              color={Colores.azul}
-              colorTexto={Colores.azul}
-              alTocar={() => setDescartada(true)}
-            />
-          </View>
-        </View>
-      </View>
-    </View>
+    <_TarjetaDeInicio
+      testID="tarjeta-version-nueva"
+      fondo={Colores.azulPalido}
+      icono="system-update"
+      colorIcono={Colores.azul}
+      titulo="Hay una versión nueva"
+      colorTitulo={Colores.tinta}
+      botones={
+        <>
+          <_BotonChico
+            texto="Actualizar"
+            lleno
+            color={Colores.azul}
+            colorTexto={Colores.blanco}
+            alTocar={() => void actualizar()}
+          />
+          <_BotonChico
+            texto="Después"
+            color={Colores.azul}
+            colorTexto={Colores.azul}
+            alTocar={() => setDescartada(true)}
+          />
+        </>
+      }
+    >
+      <Text style={[Tipo.cuerpo(12.5, { color: Colores.tinta }), estilosTarjeta.texto]}>
+        {textoDeLaVersion(nueva)}
+      </Text>
+      {nueva.pesoMb !== null ? (
+        <Text style={[Tipo.cuerpo(12, { color: Colores.grisOscuro }), estilosTarjeta.texto]}>
+          {`Pesa ${Math.round(nueva.pesoMb)} MB`}
+        </Text>
+      ) : null}
+    </_TarjetaDeInicio>
   );
 }
-
-const estilos = StyleSheet.create({
-  tarjeta: {
-    backgroundColor: Colores.azulPalido,
-    borderRadius: Dim.brTarjeta,
-    padding: 16,
-    marginBottom: 12,
-  },
-  fila: { flexDirection: 'row', alignItems: 'flex-start' },
-  columna: { flex: 1, marginLeft: 12 },
-  texto: { marginTop: 4 },
-  botones: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-});

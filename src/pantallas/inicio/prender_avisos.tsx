@@ -1,18 +1,17 @@
 // La tarjeta del inicio que invita a prender los avisos del celular y manda uno de prueba.
 // Una vez cerrada con "Ahora no" (o después de una prueba que anduvo) no vuelve más.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AvisosLocales } from '../../datos/avisos_locales';
 import { plataforma } from '../../datos/plataforma/plataforma';
 import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import { Colores } from '../../tema/colores';
-import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
 import { _BotonChico } from './boton_chico';
+import { _TarjetaDeInicio, estilosTarjeta } from './tarjeta_de_inicio';
 
 export const CLAVE_TARJETA_AVISOS_CERRADA = 'tarjeta_avisos_cerrada_v1';
 
@@ -75,49 +74,37 @@ export function PrenderAvisos({
   if (!visible) return null;
   const ocupado = prender.ocupado;
   return (
-    <View style={estilos.tarjeta} testID="tarjeta-prender-avisos">
-      <View style={estilos.fila}>
-        <MaterialIcons name="notifications-active" size={24} color={Colores.ambar} />
-        <View style={estilos.columna}>
-          <Text style={Tipo.display(15, { color: Colores.ambarOscuro })}>
-            ¿Querés que te avise el celular?
-          </Text>
-          <Text style={[Tipo.cuerpo(12.5, { color: Colores.ambarOscuro }), estilos.texto]}>
-            Tocá acá y te mandamos un aviso de prueba ahora mismo. No hay que registrarse en ningún
-            lado.
-          </Text>
-          <View style={estilos.botones}>
-            <_BotonChico
-              texto={ocupado ? 'Mandando…' : 'Probar el aviso'}
-              lleno
-              color={Colores.ambar}
-              colorTexto={Colores.blanco}
-              deshabilitado={ocupado}
-              alTocar={() => void prender.correr()}
-            />
-            <_BotonChico
-              texto="Ahora no"
-              color={Colores.ambar}
-              colorTexto={Colores.ambarOscuro}
-              deshabilitado={ocupado}
-              alTocar={_cerrar}
-            />
-          </View>
-        </View>
-      </View>
-    </View>
+    <_TarjetaDeInicio
+      testID="tarjeta-prender-avisos"
+      fondo={Colores.ambarPalido}
+      icono="notifications-active"
+      colorIcono={Colores.ambar}
+      titulo="¿Querés que te avise el celular?"
+      colorTitulo={Colores.ambarOscuro}
+      botones={
+        <>
+          <_BotonChico
+            texto={ocupado ? 'Mandando…' : 'Probar el aviso'}
+            lleno
+            color={Colores.ambar}
+            colorTexto={Colores.blanco}
+            deshabilitado={ocupado}
+            alTocar={() => void prender.correr()}
+          />
+          <_BotonChico
+            texto="Ahora no"
+            color={Colores.ambar}
+            colorTexto={Colores.ambarOscuro}
+            deshabilitado={ocupado}
+            alTocar={_cerrar}
+          />
+        </>
+      }
+    >
+      <Text style={[Tipo.cuerpo(12.5, { color: Colores.ambarOscuro }), estilosTarjeta.texto]}>
+        Tocá acá y te mandamos un aviso de prueba ahora mismo. No hay que registrarse en ningún
+        lado.
+      </Text>
+    </_TarjetaDeInicio>
   );
 }
-
-const estilos = StyleSheet.create({
-  tarjeta: {
-    backgroundColor: Colores.ambarPalido,
-    borderRadius: Dim.brTarjeta,
-    padding: 16,
-    marginBottom: 12,
-  },
-  fila: { flexDirection: 'row', alignItems: 'flex-start' },
-  columna: { flex: 1, marginLeft: 12 },
-  texto: { marginTop: 4 },
-  botones: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-});
