@@ -1,65 +1,80 @@
 // En el navegador, cada pantalla que se abre como página (y cada pestaña que no es la primera)
 // viaja en su propio archivo y se baja al abrirla por primera vez: el arranque corre sólo el
 // código del inicio. La página y el shell las muestran dentro de un Suspense.
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 
-export const PantallaAlerta = lazy(() =>
-  import('./pantallas/alerta/alerta').then((m) => ({ default: m.PantallaAlerta })),
+/** Una pantalla exportada por nombre, bajada la primera vez que se muestra. */
+function diferida<M, K extends keyof M>(cargar: () => Promise<M>, nombre: K): M[K] {
+  // Cada pantalla tiene sus props: acá sólo importa que sea un componente.
+  type Cualquiera = ComponentType<any>;
+  return lazy(() =>
+    cargar().then((m) => ({ default: m[nombre] as Cualquiera })),
+  ) as unknown as M[K];
+}
+
+export const PantallaAlerta = diferida(() => import('./pantallas/alerta/alerta'), 'PantallaAlerta');
+export const PantallaAjustes = diferida(
+  () => import('./pantallas/ajustes/ajustes'),
+  'PantallaAjustes',
 );
-export const PantallaAjustes = lazy(() =>
-  import('./pantallas/ajustes/ajustes').then((m) => ({ default: m.PantallaAjustes })),
+export const PantallaEquipos = diferida(
+  () => import('./pantallas/equipo/equipos'),
+  'PantallaEquipos',
 );
-export const PantallaEquipos = lazy(() =>
-  import('./pantallas/equipo/equipos').then((m) => ({ default: m.PantallaEquipos })),
+export const PantallaHistorial = diferida(
+  () => import('./pantallas/equipo/historial'),
+  'PantallaHistorial',
 );
-export const PantallaHistorial = lazy(() =>
-  import('./pantallas/equipo/historial').then((m) => ({ default: m.PantallaHistorial })),
+export const PantallaCampanita = diferida(
+  () => import('./pantallas/campanita/campanita'),
+  'PantallaCampanita',
 );
-export const PantallaCampanita = lazy(() =>
-  import('./pantallas/campanita/campanita').then((m) => ({ default: m.PantallaCampanita })),
+export const PantallaConectarKelvix = diferida(
+  () => import('./pantallas/conectar/conectar_kelvix'),
+  'PantallaConectarKelvix',
 );
-export const PantallaConectarKelvix = lazy(() =>
-  import('./pantallas/conectar/conectar_kelvix').then((m) => ({
-    default: m.PantallaConectarKelvix,
-  })),
+export const PantallaDetalleEquipo = diferida(
+  () => import('./pantallas/equipo/detalle_equipo'),
+  'PantallaDetalleEquipo',
 );
-export const PantallaDetalleEquipo = lazy(() =>
-  import('./pantallas/equipo/detalle_equipo').then((m) => ({ default: m.PantallaDetalleEquipo })),
+export const PantallaGuiasDeUso = diferida(
+  () => import('./pantallas/guias/guias'),
+  'PantallaGuiasDeUso',
 );
-export const PantallaGuiasDeUso = lazy(() =>
-  import('./pantallas/guias/guias').then((m) => ({ default: m.PantallaGuiasDeUso })),
+export const PantallaManual = diferida(() => import('./pantallas/guias/manual'), 'PantallaManual');
+export const PantallaBromatologia = diferida(
+  () => import('./pantallas/reporte/bromatologia'),
+  'PantallaBromatologia',
 );
-export const PantallaManual = lazy(() =>
-  import('./pantallas/guias/manual').then((m) => ({ default: m.PantallaManual })),
+export const PantallaConfigurarAlertas = diferida(
+  () => import('./pantallas/reglas/configurar_alertas'),
+  'PantallaConfigurarAlertas',
 );
-export const PantallaBromatologia = lazy(() =>
-  import('./pantallas/reporte/bromatologia').then((m) => ({ default: m.PantallaBromatologia })),
+export const PantallaReferencias = diferida(
+  () => import('./pantallas/reglas/referencias'),
+  'PantallaReferencias',
 );
-export const PantallaConfigurarAlertas = lazy(() =>
-  import('./pantallas/reglas/configurar_alertas').then((m) => ({
-    default: m.PantallaConfigurarAlertas,
-  })),
+export const PantallaTelefonos = diferida(
+  () => import('./pantallas/telefonos/telefonos'),
+  'PantallaTelefonos',
 );
-export const PantallaReferencias = lazy(() =>
-  import('./pantallas/reglas/referencias').then((m) => ({ default: m.PantallaReferencias })),
+export const PantallaTelegram = diferida(
+  () => import('./pantallas/telegram/telegram'),
+  'PantallaTelegram',
 );
-export const PantallaTelefonos = lazy(() =>
-  import('./pantallas/telefonos/telefonos').then((m) => ({ default: m.PantallaTelefonos })),
+export const PantallaRecuperar = diferida(
+  () => import('./pantallas/vincular/recuperar'),
+  'PantallaRecuperar',
 );
-export const PantallaTelegram = lazy(() =>
-  import('./pantallas/telegram/telegram').then((m) => ({ default: m.PantallaTelegram })),
+export const PantallaCambiarWifi = diferida(
+  () => import('./pantallas/wifi/cambiar_wifi'),
+  'PantallaCambiarWifi',
 );
-export const PantallaRecuperar = lazy(() =>
-  import('./pantallas/vincular/recuperar').then((m) => ({ default: m.PantallaRecuperar })),
+export const PantallaConfigurarAparato = diferida(
+  () => import('./pantallas/wifi/configurar_aparato'),
+  'PantallaConfigurarAparato',
 );
-export const PantallaCambiarWifi = lazy(() =>
-  import('./pantallas/wifi/cambiar_wifi').then((m) => ({ default: m.PantallaCambiarWifi })),
-);
-export const PantallaConfigurarAparato = lazy(() =>
-  import('./pantallas/wifi/configurar_aparato').then((m) => ({
-    default: m.PantallaConfigurarAparato,
-  })),
-);
-export const PantallaEsperandoLaRed = lazy(() =>
-  import('./pantallas/wifi/esperando_la_red').then((m) => ({ default: m.PantallaEsperandoLaRed })),
+export const PantallaEsperandoLaRed = diferida(
+  () => import('./pantallas/wifi/esperando_la_red'),
+  'PantallaEsperandoLaRed',
 );

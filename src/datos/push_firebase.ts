@@ -75,7 +75,7 @@ export function idDeAlerta(datos: Record<string, unknown> | null | undefined): s
 /** El id del aviso de una alerta: siempre el mismo para la misma alerta, entre 1000 y 1999. */
 export function idDeAviso(alertaId: string): number {
   if (!alertaId) return ID_ALERTA_BASE;
-  return ID_ALERTA_BASE + (Math.abs(hash31(alertaId)) % 1000);
+  return ID_ALERTA_BASE + (hash31(alertaId) % 1000);
 }
 
 function textoONada(v: unknown): string | null {

@@ -203,6 +203,7 @@ export class WifiAparato {
     try {
       const r = await this._obtener('/estado');
       const e = textoOpcional(r, 'e') ?? 'probando';
+      // Un "ip" que no es texto hace inservible la respuesta (textoOpcional falla).
       textoOpcional(r, 'ip');
       return new PruebaRed(e, textoOpcional(r, 'msg') ?? '');
     } catch {

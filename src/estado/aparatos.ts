@@ -4,7 +4,7 @@
 import type { RepositorioKelvix } from '../datos/repositorio';
 import type { Equipo } from '../modelo';
 import type { Contenedor } from './contenedor';
-import { cambiarALocal, vincularYCambiar } from './operaciones';
+import { vincularYCambiar } from './operaciones';
 
 /** Corre `hacer` con un repositorio propio para `token` y lo cierra al terminar. */
 export async function conRepositorioDe<T>(
@@ -64,9 +64,4 @@ export async function crearLocalConAparato(
     return alta.local.trim();
   });
   return id;
-}
-
-/** Deja activo el local de `token` y carga todo de nuevo. */
-export function activarLocal(ref: Contenedor, token: string): Promise<void> {
-  return cambiarALocal(ref, token);
 }

@@ -1,6 +1,7 @@
 // El cambio de WiFi a distancia de un equipo: cómo va, mandarlo y pedirle al aparato que
 // abra su red. Nada de esto queda en la caché: cada pantalla pregunta lo suyo.
 import type { CambioWifi, Equipo } from '../modelo';
+import { compartirIguales } from './compartir_iguales';
 import type { Contenedor } from './contenedor';
 import { claveEquipos } from './equipos';
 
@@ -29,5 +30,6 @@ export function equiposDelLocal(ref: Contenedor): Promise<Equipo[]> {
   return ref.cliente.fetchQuery({
     queryKey: claveEquipos(ref),
     queryFn: ({ signal }) => ref.repositorio().equipos({ signal }),
+    structuralSharing: compartirIguales,
   });
 }

@@ -25,6 +25,9 @@ export interface OpcionesHoja {
 }
 
 let siguiente = 1;
+/** El id del título de la hoja abierta (hay una sola a la vez): le da nombre a la hoja. */
+export const ID_TITULO_HOJA = 'titulo-hoja';
+
 const abierta = new Abierto<Hoja>();
 
 /** Abre una hoja con ese contenido; reemplaza a la que estuviera abierta. */
@@ -54,8 +57,7 @@ export function AnfitrionHojas() {
       visible={hoja !== null}
       alDescartar={cerrarHoja}
       testIDFondo="fondo-hoja"
-      // Las hojas con título lo marcan con este id (hay una sola abierta a la vez).
-      etiquetadoPor="titulo-hoja"
+      etiquetadoPor={ID_TITULO_HOJA}
       estilo={estilos.capa}
     >
       {/* Los avisos de una hoja abierta salen justo encima de ella. */}

@@ -16,7 +16,7 @@ import {
 } from '../../datos/wifi_aparato';
 import { abrirConfigurarAparato } from '../../destinos';
 import { useContenedor } from '../../estado';
-import { activarLocal } from '../../estado/aparatos';
+import { cambiarALocal } from '../../estado/operaciones';
 import { useMontado } from '../../ganchos/use_montado';
 import { cerrarHastaLaPrimera } from '../../navegacion';
 import { Colores } from '../../tema/colores';
@@ -416,7 +416,7 @@ export function PantallaConectarKelvix({
       void _conectarAlEquipo();
     };
     const verlo = async () => {
-      if (dueno) await activarLocal(ref, dueno.token);
+      if (dueno) await cambiarALocal(ref, dueno.token);
       cambiar({ nombreLocal: dueno?.nombre ?? '' });
       if (montado()) _entrar();
     };

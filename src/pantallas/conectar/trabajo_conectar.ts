@@ -6,12 +6,8 @@ import { PushFirebase } from '../../datos/push_firebase';
 import { ErrorVinculacion } from '../../datos/sesion';
 import type { PruebaRed } from '../../datos/wifi_aparato';
 import type { Contenedor } from '../../estado';
-import {
-  activarLocal,
-  conRepositorioDe,
-  crearLocalConAparato,
-  sumarAparato,
-} from '../../estado/aparatos';
+import { cambiarALocal } from '../../estado/operaciones';
+import { conRepositorioDe, crearLocalConAparato, sumarAparato } from '../../estado/aparatos';
 import {
   claveDe,
   conWifi,
@@ -127,7 +123,7 @@ async function _trabajar(t: Trabajo): Promise<void> {
   if (s.soloWifi) {
     const ea = s.estadoAparato;
     const dueno = ea?.local ?? null;
-    if (dueno) await activarLocal(t.ref, dueno.token);
+    if (dueno) await cambiarALocal(t.ref, dueno.token);
     cambiar({
       nombreLocal: dueno?.nombre ?? s.nombreLocal,
       idEquipo: ea?.idEquipo ?? null,
@@ -210,7 +206,7 @@ export async function _sumar(t: Trabajo): Promise<string | null> {
         const token = s.localElegido;
         const equipo = await sumarAparato(ref, token, codigo, nombre, objetivoC);
         cambiar({ equipo, idEquipo: equipo.id, nombreEquipo: equipo.nombre });
-        await activarLocal(ref, token);
+        await cambiarALocal(ref, token);
         cambiar({ nombreLocal: nombreDe(s, token) });
       }
       return null;

@@ -6,10 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
-import { abrirHoja, cerrarHoja } from '../../widgets/hojas';
-
-/** El título nombra la hoja de opciones abierta. */
-export const ID_TITULO_HOJA = 'titulo-hoja';
+import { abrirHoja, cerrarHoja, ID_TITULO_HOJA } from '../../widgets/hojas';
 
 export interface OpcionDesplegable {
   valor: string;
