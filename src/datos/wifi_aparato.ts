@@ -7,15 +7,19 @@ import { esObjetoJson, type ObjetoJson } from '../modelo/lectura';
 import {
   CanalWifiAusente,
   FallaCanalWifi,
+  PREFIJO_CON_PANTALLA,
   SEGUNDOS_PARA_UNIRSE,
 } from './plataforma/canal_wifi_fallas';
 import { plataforma } from './plataforma/plataforma';
 import type { CanalWifi } from './plataforma/tipos';
 
-/** Comienzo del nombre de la red de los aparatos con pantalla (prefijo por defecto). */
-export const PREFIJO_CON_PANTALLA = 'Kelvix-';
-/** Comienzo del nombre de la red de los aparatos sin pantalla. */
-export const PREFIJO_SIN_PANTALLA = 'Kelvix-Simple';
+export { PREFIJO_CON_PANTALLA, PREFIJO_SIN_PANTALLA } from './plataforma/canal_wifi_fallas';
+/** Lo que las pantallas usan del enlace con el aparato (las pruebas pasan uno falso). */
+export type EnlaceAparato = Pick<
+  WifiAparato,
+  'conectar' | 'desconectar' | 'redes' | 'comoVaLaPrueba' | 'guardarRed' | 'codigoDeAlta' | 'cerrar'
+>;
+
 /** Tiempo límite de cada pedido HTTP al aparato. */
 export const TIEMPO_LIMITE_APARATO_MS = 6_000;
 

@@ -1,7 +1,7 @@
 // Cómo se une el teléfono Android a la red de un aparato, con el módulo WiFi y el sistema
 // recibidos de afuera (así se prueba sin el teléfono): busca la red por el comienzo de su
 // nombre, se une con la clave, manda los pedidos de la app por esa red y la deja al terminar.
-import { CanalWifiAusente, FallaCanalWifi } from './canal_wifi_fallas';
+import { CanalWifiAusente, FallaCanalWifi, PREFIJO_SIN_PANTALLA } from './canal_wifi_fallas';
 import type { CanalWifi, PedidoUnirse } from './tipos';
 
 /** Desde Android 10 (API 29) se puede pedir una red puntual sin tocar las guardadas. */
@@ -69,7 +69,7 @@ function mensajeDe(e: unknown): string {
  * los aparatos sin pantalla ("Kelvix-Simple…") van últimas: empiezan igual pero son otras.
  */
 export function elegirRed(vistas: RedVistaAndroid[], prefijo: string): string | null {
-  const simple = 'Kelvix-Simple';
+  const simple = PREFIJO_SIN_PANTALLA;
   const candidatas = vistas
     .filter((r) => typeof r.SSID === 'string' && r.SSID.startsWith(prefijo))
     .map((r) => ({

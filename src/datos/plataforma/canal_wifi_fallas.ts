@@ -27,3 +27,8 @@ export class CanalWifiAusente extends Error {
     Object.setPrototypeOf(this, CanalWifiAusente.prototype);
   }
 }
+
+/** Comienzo del nombre de la red de los aparatos con pantalla (prefijo por defecto). */
+export const PREFIJO_CON_PANTALLA = 'Kelvix-';
+/** Comienzo del nombre de la red de los aparatos sin pantalla. */
+export const PREFIJO_SIN_PANTALLA = 'Kelvix-Simple';

@@ -6,7 +6,7 @@ import {
   PREFIJO_CON_PANTALLA,
   type PruebaRed,
   type RedWifi,
-  type WifiAparato,
+  type EnlaceAparato,
 } from '../../datos/wifi_aparato';
 import type { Equipo } from '../../modelo';
 
@@ -32,10 +32,7 @@ export interface Paso {
 }
 
 /** Lo que la pantalla usa del enlace con el aparato. */
-export type EnlaceAparato = Pick<
-  WifiAparato,
-  'conectar' | 'desconectar' | 'redes' | 'comoVaLaPrueba' | 'guardarRed' | 'codigoDeAlta' | 'cerrar'
->;
+export type { EnlaceAparato };
 
 export interface EstadoConectar {
   fase: Fase;

@@ -12,6 +12,7 @@ import {
   PREFIJO_SIN_PANTALLA,
   type PruebaRed,
   type RedWifi,
+  type EnlaceAparato,
   WifiAparato,
 } from '../../datos/wifi_aparato';
 import { useMontado } from '../../ganchos/use_montado';
@@ -29,10 +30,7 @@ import { SENAL_DEBIL_DBM } from './senal_wifi';
 export type _Paso = 'prender' | 'claveAparato' | 'elegirRed' | 'claveRed' | 'probando' | 'listo';
 
 /** Lo que la pantalla usa del enlace con el aparato (en las pruebas, uno falso). */
-export type EnlaceAparato = Pick<
-  WifiAparato,
-  'conectar' | 'desconectar' | 'redes' | 'comoVaLaPrueba' | 'guardarRed' | 'cerrar'
->;
+export type { EnlaceAparato };
 
 export const ESPERA_REDES_MS = 900;
 export const ESPERA_PRUEBA_MS = 1200;
