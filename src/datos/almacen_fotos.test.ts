@@ -1,5 +1,5 @@
 import { AlmacenFotos, CLAVE_FOTOS, _extension } from './almacen_fotos';
-import { plataformaFalsa } from './plataforma/falsa';
+import { plataformaFalsa } from '../pruebas/plataforma/falsa';
 
 const ORIGEN = '/data/user/0/ar.kelvix.frio/cache/ImagePicker';
 

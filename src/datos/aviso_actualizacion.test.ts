@@ -1,7 +1,7 @@
 import { VersionPublicada } from '../modelo';
 import { _bajar, _buscar, CLAVE_VERSION_AVISADA, direccionDeDescarga } from './aviso_actualizacion';
 import { AvisosLocales } from './avisos_locales';
-import { plataformaFalsa, type PlataformaFalsa } from './plataforma/falsa';
+import { plataformaFalsa, type PlataformaFalsa } from '../pruebas/plataforma/falsa';
 import { desinstalarPlataforma, instalarPlataforma } from './plataforma/plataforma';
 import type { CanalVersion } from './plataforma/tipos';
 import { VersionApp } from './version_app';

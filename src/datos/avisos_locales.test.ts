@@ -1,5 +1,5 @@
 import { AvisosLocales } from './avisos_locales';
-import { plataformaFalsa, type PlataformaFalsa } from './plataforma/falsa';
+import { plataformaFalsa, type PlataformaFalsa } from '../pruebas/plataforma/falsa';
 import { desinstalarPlataforma, instalarPlataforma } from './plataforma/plataforma';
 
 let p: PlataformaFalsa;

@@ -1,4 +1,4 @@
-import { AlmacenEnMemoria } from './plataforma/falsa';
+import { AlmacenEnMemoria } from '../pruebas/plataforma/falsa';
 import { LocalGuardado, LocalesVinculados } from './locales_vinculados';
 
 async function abrir(guardado: Record<string, string> = {}) {

@@ -1,5 +1,5 @@
 import { NombreDispositivo } from './nombre_dispositivo';
-import { VersionFalsa } from './plataforma/falsa';
+import { VersionFalsa } from '../pruebas/plataforma/falsa';
 
 describe('NombreDispositivo.leer', () => {
   test.each<[string, Record<string, unknown> | null, string]>([

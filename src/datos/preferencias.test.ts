@@ -1,4 +1,4 @@
-import { AlmacenEnMemoria } from './plataforma/falsa';
+import { AlmacenEnMemoria } from '../pruebas/plataforma/falsa';
 import { CLAVE_AVISOS, Preferencias, PreferenciasAviso } from './preferencias';
 
 function campos(p: PreferenciasAviso) {

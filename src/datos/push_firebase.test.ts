@@ -1,6 +1,6 @@
 import { ErrorApi } from './api_cliente';
 import { AvisosLocales } from './avisos_locales';
-import { plataformaFalsa, type PlataformaFalsa } from './plataforma/falsa';
+import { plataformaFalsa, type PlataformaFalsa } from '../pruebas/plataforma/falsa';
 import { desinstalarPlataforma, instalarPlataforma } from './plataforma/plataforma';
 import type { MensajePush } from './plataforma/tipos';
 import { idDeAlerta, idDeAviso, mandarTokenATodos, PushFirebase } from './push_firebase';

@@ -1,4 +1,4 @@
-import { AlmacenEnMemoria } from './plataforma/falsa';
+import { AlmacenEnMemoria } from '../pruebas/plataforma/falsa';
 import { fallaDe } from '../pruebas/falla';
 import { cuerpoJson, type Respuesta, ServidorDePrueba } from '../pruebas/servidor_https';
 import { ErrorVinculacion, MENSAJE_SIN_KELVIX, Sesion, type OpcionesSesion } from './sesion';

@@ -1,5 +1,5 @@
 import { Config } from './configuracion';
-import { AbridorFalso } from './plataforma/falsa';
+import { AbridorFalso } from '../pruebas/plataforma/falsa';
 import { soporte } from './soporte';
 
 describe('soporte.escribirASoporte', () => {

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { UseQueryResult } from '@tanstack/react-query';
 
 import { ErrorApi } from '../datos/api_cliente';
-import { plataformaFalsa } from '../datos/plataforma/falsa';
+import { plataformaFalsa } from '../pruebas/plataforma/falsa';
 import { PreferenciasAviso } from '../datos/preferencias';
 import { Equipo } from '../modelo';
 import { localDePrueba } from '../pruebas/estado';

@@ -1,6 +1,6 @@
 import { CLAVE_FOTOS } from '../datos/almacen_fotos';
 import { ErrorApi } from '../datos/api_cliente';
-import { plataformaFalsa } from '../datos/plataforma/falsa';
+import { plataformaFalsa } from '../pruebas/plataforma/falsa';
 import { armarEstado, localDePrueba } from '../pruebas/estado';
 import { RepositorioEnMemoria } from '../pruebas/repositorio_en_memoria';
 

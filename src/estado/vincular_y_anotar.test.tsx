@@ -2,7 +2,7 @@
 // teléfono: si no, sus alertas nunca llegan como aviso hasta que se vuelva a abrir la app.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { plataformaFalsa } from '../datos/plataforma/falsa';
+import { plataformaFalsa } from '../pruebas/plataforma/falsa';
 import { instalarPlataforma } from '../datos/plataforma/plataforma';
 import { PushFirebase } from '../datos/push_firebase';
 import { CLAVE_NOMBRE, CLAVE_TOKEN } from '../datos/sesion';

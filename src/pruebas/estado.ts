@@ -3,7 +3,7 @@
 // almacén de fotos sobre esa plataforma, y repositorios en memoria. Sin pantallas: también
 // sirve en las pruebas que corren en node.
 import { AlmacenFotos } from '../datos/almacen_fotos';
-import { plataformaFalsa, type PlataformaFalsa } from '../datos/plataforma/falsa';
+import { plataformaFalsa, type PlataformaFalsa } from './plataforma/falsa';
 import { instalarPlataforma } from '../datos/plataforma/plataforma';
 import { Preferencias } from '../datos/preferencias';
 import {

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { AppKelvix, RaizKelvix } from '../app';
 import type { AlmacenFotos } from '../datos/almacen_fotos';
-import type { PlataformaFalsa } from '../datos/plataforma/falsa';
+import type { PlataformaFalsa } from './plataforma/falsa';
 import type { Preferencias } from '../datos/preferencias';
 import type { Sesion } from '../datos/sesion';
 import { type Contenedor, ContextoEstado, ProveedorEstado, useContenedor } from '../estado';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { plataformaFalsa, type PlataformaFalsa } from '../../datos/plataforma/falsa';
+import { plataformaFalsa, type PlataformaFalsa } from '../../pruebas/plataforma/falsa';
 import { asentar, montar } from '../../pruebas/montar';
 import { PasoEscanearEtiqueta } from './escanear_etiqueta';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CLAVE_VERSION_AVISADA } from '../../datos/aviso_actualizacion';
-import { plataformaFalsa, type PlataformaFalsa } from '../../datos/plataforma/falsa';
+import { plataformaFalsa, type PlataformaFalsa } from '../../pruebas/plataforma/falsa';
 import { Alerta, Campanita, ResumenDiario, VersionPublicada } from '../../modelo';
 import { diferido, RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { asentar, comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { plataformaFalsa } from '../../datos/plataforma/falsa';
+import { plataformaFalsa } from '../../pruebas/plataforma/falsa';
 import { instalarPlataforma } from '../../datos/plataforma/plataforma';
 import { PushFirebase } from '../../datos/push_firebase';
 import { Alerta } from '../../modelo';

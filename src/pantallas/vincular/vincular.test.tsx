@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { plataformaFalsa } from '../../datos/plataforma/falsa';
+import { plataformaFalsa } from '../../pruebas/plataforma/falsa';
 import { CLAVE_TOKEN } from '../../datos/sesion';
 import { arrancarApp, type OpcionesMontar } from '../../pruebas/montar';
 import type { PedidoVisto } from '../../pruebas/servicio_falso';

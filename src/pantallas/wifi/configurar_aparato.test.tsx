@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Config } from '../../datos/configuracion';
-import { plataformaFalsa, type PlataformaFalsa } from '../../datos/plataforma/falsa';
-import { SIN_RESPUESTA } from '../../datos/plataforma/falsa_aparato';
+import { plataformaFalsa, type PlataformaFalsa } from '../../pruebas/plataforma/falsa';
+import { SIN_RESPUESTA } from '../../pruebas/plataforma/falsa_aparato';
 import { WifiAparato } from '../../datos/wifi_aparato';
 import { asentar, montar } from '../../pruebas/montar';
 import { PantallaConfigurarAparato } from './configurar_aparato';

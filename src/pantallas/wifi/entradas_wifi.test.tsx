@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { Config } from '../../datos/configuracion';
-import { plataformaFalsa } from '../../datos/plataforma/falsa';
+import { plataformaFalsa } from '../../pruebas/plataforma/falsa';
 import { CambioWifi } from '../../modelo';
 import { paginasAbiertas } from '../../navegacion';
 import { comprobarDuracionDelSnack, esperar, lanzar, montar } from '../../pruebas/montar';

@@ -1,5 +1,5 @@
 // Plataforma falsa para las pruebas: todo en memoria, sin librerías nativas.
-import type { Plataforma } from './plataforma';
+import type { Plataforma } from '../../datos/plataforma/plataforma';
 import type {
   AbridorEnlaces,
   AlmacenClaves,
@@ -15,7 +15,7 @@ import type {
   Portapapeles,
   SelectorFotos,
   ServicioAvisos,
-} from './tipos';
+} from '../../datos/plataforma/tipos';
 import { CamaraFalsa, CanalWifiFalso, CicloDeVidaFalso, HapticosFalsos } from './falsa_aparato';
 
 export class AlmacenEnMemoria implements AlmacenClaves {

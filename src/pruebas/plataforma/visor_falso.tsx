@@ -2,10 +2,14 @@
 import { type ComponentType, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CamaraFalsa } from './falsa_aparato';
-import type { PropsVisorQr } from './tipos';
+import type { PropsVisorQr } from '../../datos/plataforma/tipos';
 
-export function crearVisorFalso(camara: CamaraFalsa): ComponentType<PropsVisorQr> {
+/** Lo que el visor necesita de la cámara falsa: anotarse mientras está montado. */
+export interface CamaraQueAnota {
+  anotar(props: { current: PropsVisorQr }): () => void;
+}
+
+export function crearVisorFalso(camara: CamaraQueAnota): ComponentType<PropsVisorQr> {
   return function VisorFalso(props: PropsVisorQr) {
     const actuales = useRef(props);
     useEffect(() => {

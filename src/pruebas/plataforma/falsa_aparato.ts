@@ -2,8 +2,8 @@
 // la cámara que lee QR, la vibración y el ciclo de vida de la app.
 import type { ComponentType } from 'react';
 
-import { codificarUtf8 } from '../bytes';
-import { CanalWifiAusente, FallaCanalWifi } from './canal_wifi_fallas';
+import { codificarUtf8 } from '../../datos/bytes';
+import { CanalWifiAusente, FallaCanalWifi } from '../../datos/plataforma/canal_wifi_fallas';
 import type {
   Camara,
   CanalWifi,
@@ -12,7 +12,7 @@ import type {
   PedidoUnirse,
   PermisoCamara,
   PropsVisorQr,
-} from './tipos';
+} from '../../datos/plataforma/tipos';
 
 /** Una respuesta del aparato falso que no llega (como un aparato que soltó su red). */
 export const SIN_RESPUESTA = Symbol('sin respuesta');
