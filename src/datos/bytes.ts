@@ -32,9 +32,9 @@ function esUtf8Valido(b: Uint8Array): boolean {
   return true;
 }
 
-/** UTF-8; con `estricto`, falla si los bytes no son UTF-8 válido. */
-export function decodificarUtf8(b: Uint8Array, estricto = false): string {
-  if (estricto && !esUtf8Valido(b)) throw new TypeError('El cuerpo no es UTF-8.');
+/** UTF-8 estricto: falla si los bytes no son UTF-8 válido (nada de caracteres de reemplazo). */
+export function decodificarUtf8(b: Uint8Array): string {
+  if (!esUtf8Valido(b)) throw new TypeError('El cuerpo no es UTF-8.');
   return new TextDecoder('utf-8').decode(b);
 }
 
@@ -81,7 +81,10 @@ const NOMBRES_CHARSET: Record<string, string> = {
   ascii: 'ascii',
 };
 
-/** Decodifica un cuerpo por el charset de su Content-Type: UTF-8 para JSON sin charset, Latin-1 si no se sabe. */
+/**
+ * Decodifica un cuerpo por el charset de su Content-Type: UTF-8 (estricto) para JSON sin charset,
+ * Latin-1 si no se sabe.
+ */
 export function decodificarCuerpo(b: Uint8Array, contentType: string | null): string {
   const partes = (contentType ?? '').split(';').map((p) => p.trim());
   const tipo = partes[0].toLowerCase();

@@ -2,19 +2,20 @@
 // y la consulta de un aparato. No guardan nada: devuelven el local para que lo guarde la sesión.
 import { esObjetoJson, type ObjetoJson } from '../modelo';
 import { TIEMPO_LIMITE_MS } from './api_cliente';
-import { decodificarCuerpo } from './bytes';
 import { normalizarCodigo } from './codigo';
 import { Config } from './configuracion';
 import {
+  ErrorApi,
+  Transporte,
   detalleDeFalla,
   errorDelServicio,
   esFallaTls,
   esHttps,
-  fetchGlobal,
-  intercambiar,
+  leerJson,
+  leerObjeto,
   type RespuestaCruda,
   textoDe,
-} from './intercambio';
+} from './transporte';
 import { LocalGuardado, NOMBRE_POR_DEFECTO } from './locales_vinculados';
 
 export const MENSAJE_CODIGO_CORTO = 'El código tiene 8 caracteres. Fijate que no falte ninguno.';
@@ -101,21 +102,25 @@ function conApodo(cuerpo: Record<string, unknown>, apodo: string | null | undefi
 /** Una falla de conexión, de lectura o del almacén como ErrorVinculacion, según su tipo. */
 export function traducirFalla(e: unknown): ErrorVinculacion {
   if (e instanceof ErrorVinculacion) return e;
-  const detalle = detalleDeFalla(e);
+  const detalle = e instanceof ErrorApi ? (e.detalle ?? e.tipo) : detalleDeFalla(e);
   if (detalle === 'timeout') return new ErrorVinculacion(MENSAJE_TARDO, detalle);
   if (esFallaTls(detalle)) return new ErrorVinculacion(MENSAJE_SEGURIDAD, detalle);
   return new ErrorVinculacion(MENSAJE_SIN_KELVIX, detalle);
 }
 
 export class PedidosSinToken {
-  private readonly urlBase: string;
-  private readonly fetchFn: typeof fetch;
-  private readonly limiteMs: number;
+  // Sin https no hay transporte: ningún pedido sale (ni el código del local ni un token).
+  private readonly transporte: Transporte | null;
 
   constructor(op: OpcionesPedidosSinToken = {}) {
-    this.urlBase = op.urlBase ?? Config.urlBase;
-    this.fetchFn = op.fetch ?? fetchGlobal;
-    this.limiteMs = op.tiempoLimiteMs ?? TIEMPO_LIMITE_MS;
+    const urlBase = op.urlBase ?? Config.urlBase;
+    this.transporte = esHttps(urlBase)
+      ? new Transporte({
+          urlBase,
+          fetch: op.fetch,
+          tiempoLimiteMs: op.tiempoLimiteMs ?? TIEMPO_LIMITE_MS,
+        })
+      : null;
   }
 
   /** Canjea el código de un local por su token; devuelve el local, todavía sin guardar. */
@@ -203,15 +208,9 @@ export class PedidosSinToken {
   /** ¿Se ofrece recuperar por mail? Nunca falla. */
   async recuperarDisponible(): Promise<boolean> {
     try {
-      this._exigirTls();
-      const r = await intercambiar(
-        this.fetchFn,
-        `${this.urlBase}/recuperar`,
-        { method: 'GET' },
-        { limiteMs: this.limiteMs },
-      );
+      const r = await this._enUso().pedir({ ruta: '/recuperar' });
       if (r.status !== 200) return false;
-      const o: unknown = JSON.parse(decodificarCuerpo(r.cuerpo, r.tipo));
+      const o = leerJson(r);
       return esObjetoJson(o) && o.disponible === true;
     } catch {
       return false;
@@ -262,29 +261,21 @@ export class PedidosSinToken {
   }
 
   private _post(ruta: string, cuerpo: Record<string, unknown>): Promise<RespuestaCruda> {
-    this._exigirTls();
-    // Cada pedido tiene su propio controlador, que se suelta al terminar.
-    return intercambiar(
-      this.fetchFn,
-      this.urlBase + ruta,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(cuerpo),
-      },
-      { limiteMs: this.limiteMs },
-    );
+    return this._enUso().pedir({
+      metodo: 'POST',
+      ruta,
+      cabeceras: { 'Content-Type': 'application/json' },
+      cuerpo: JSON.stringify(cuerpo),
+    });
   }
 
-  /** Sin https no sale el código del local ni vuelve un token. */
-  private _exigirTls(): void {
-    if (!esHttps(this.urlBase)) throw new ErrorVinculacion(MENSAJE_SEGURIDAD, 'sin_tls');
+  private _enUso(): Transporte {
+    if (!this.transporte) throw new ErrorVinculacion(MENSAJE_SEGURIDAD, 'sin_tls');
+    return this.transporte;
   }
 
   /** El cuerpo, leído por el charset de su Content-Type, tenga el estado que tenga. */
   private _objeto(r: RespuestaCruda): ObjetoJson {
-    const json: unknown = JSON.parse(decodificarCuerpo(r.cuerpo, r.tipo));
-    if (!esObjetoJson(json)) throw new RespuestaInvalida('respuesta_no_es_objeto');
-    return json;
+    return leerObjeto(r);
   }
 }

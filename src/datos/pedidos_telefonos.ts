@@ -1,9 +1,8 @@
 // Los pedidos de la pantalla de teléfonos al servicio: propios (no pasan por el repositorio
 // ni por la caché), con el token del local activo.
 import { TIEMPO_LIMITE_MS, segmentoDeRuta } from './api_cliente';
-import { decodificarCuerpo } from './bytes';
 import { Config, derivarOrigenServicio } from './configuracion';
-import { errorDelServicio, esHttps, fetchGlobal, intercambiar } from './intercambio';
+import { errorDelServicio, esHttps, leerJson, Transporte } from './transporte';
 import { esObjetoJson } from '../modelo';
 
 /** Un teléfono del local, como lo manda el servicio. */
@@ -101,15 +100,19 @@ interface Contestado {
 
 export class PedidosTelefonos {
   readonly urlBase: string;
-  private readonly _token: string | null;
-  private readonly _fetch: typeof fetch;
-  private readonly _limiteMs: number;
+  // Sin https no hay transporte: el token no sale por un canal sin cifrar.
+  private readonly transporte: Transporte | null;
 
   constructor(token: string | null, op: OpcionesTelefonos = {}) {
     this.urlBase = op.urlBase ?? Config.urlBase;
-    this._token = token === '' ? null : token;
-    this._fetch = op.fetch ?? fetchGlobal;
-    this._limiteMs = op.tiempoLimiteMs ?? TIEMPO_LIMITE_MS;
+    this.transporte = esHttps(this.urlBase)
+      ? new Transporte({
+          urlBase: this.urlBase,
+          token,
+          fetch: op.fetch,
+          tiempoLimiteMs: op.tiempoLimiteMs ?? TIEMPO_LIMITE_MS,
+        })
+      : null;
   }
 
   /** GET /dispositivos. Falla con FallaDeConexion o ListaIlegible. */
@@ -142,26 +145,26 @@ export class PedidosTelefonos {
     return { ok: true, codigo, link: linkDeInvitacion(codigo, url, this.urlBase) };
   }
 
+  /** Corta lo que esté en curso; después, ningún pedido sale. */
+  cerrar(): void {
+    this.transporte?.cerrar();
+  }
+
   private async _pedir(metodo: 'GET' | 'POST', ruta: string): Promise<Contestado> {
-    // El token no sale por un canal sin cifrar.
-    if (!esHttps(this.urlBase)) throw new FallaDeConexion(new Error('sin https'));
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (this._token !== null) headers['Authorization'] = `Bearer ${this._token}`;
+    if (!this.transporte) throw new FallaDeConexion(new Error('sin https'));
     let r;
     try {
-      r = await intercambiar(
-        this._fetch,
-        this.urlBase + ruta,
-        { method: metodo, headers },
-        { limiteMs: this._limiteMs },
-      );
+      r = await this.transporte.pedir({
+        metodo,
+        ruta,
+        cabeceras: { 'Content-Type': 'application/json' },
+      });
     } catch (e) {
       throw new FallaDeConexion(e);
     }
     let json: unknown;
     try {
-      const texto = decodificarCuerpo(r.cuerpo, r.tipo);
-      json = texto === '' ? undefined : JSON.parse(texto);
+      json = leerJson(r) ?? undefined;
     } catch {
       json = undefined;
     }

@@ -17,7 +17,7 @@ import {
 import { FormatoAr } from '../formato/formato_ar';
 import { type ApiCliente, ErrorApi, segmentoDeRuta } from './api_cliente';
 import { derivarOrigenServicio } from './configuracion';
-import { textoDe } from './intercambio';
+import { textoDe } from './transporte';
 import type { CambiosEquipo, OpcionesPedido, RepositorioKelvix } from './repositorio';
 import type { AltaDeAparato } from './sesion';
 

@@ -2,19 +2,25 @@ import { AparatoHttp } from '../pruebas/aparato_http';
 import { Config } from './configuracion';
 import { CanalWifiAusente, FallaCanalWifi } from './plataforma/canal_wifi_fallas';
 import type { CanalWifi, PedidoUnirse } from './plataforma/tipos';
-import {
-  ErrorAparato,
-  MENSAJE_ALTA_SIN_CODIGO,
-  MENSAJE_ALTA_SIN_RESPUESTA,
-  MENSAJE_CONECTAR_OTRO,
-  MENSAJE_NO_CONECTO,
-  MENSAJE_REDES_PERDIDO,
-  MENSAJE_SIN_CANAL,
-  MENSAJE_SIN_SOPORTE,
-  WifiAparato,
-} from './wifi_aparato';
+import { ErrorAparato, WifiAparato } from './wifi_aparato';
+
+// Los textos, como los lee la persona.
+const MENSAJE_SIN_SOPORTE =
+  'Tu teléfono necesita Android 10 o más nuevo para configurar el aparato desde la app.';
+const MENSAJE_NO_CONECTO =
+  'No se pudo conectar al aparato. Fijate que tenga la red abierta (la pantallita la muestra; en el Kelvix sin pantalla, el LED hace dos destellos) y que la clave esté bien.';
+const MENSAJE_CONECTAR_OTRO = 'No se pudo conectar al aparato. Probá de nuevo.';
+const MENSAJE_SIN_CANAL =
+  'Esta versión de la app no puede configurar aparatos. Bajá la última desde el QR.';
+const MENSAJE_REDES_PERDIDO =
+  'Se perdió la conexión con el aparato. Fijate que siga con la red abierta (la pantallita la muestra; en el Kelvix sin pantalla, el LED hace dos destellos) y volvé a intentar.';
+const MENSAJE_ALTA_SIN_RESPUESTA =
+  'No se pudo hablar con el Kelvix. Fijate que el LED azul haga dos destellos y volvé a intentar.';
+const MENSAJE_ALTA_SIN_CODIGO = 'Este Kelvix no tiene código de alta. Escribinos y lo resolvemos.';
 
 const aparato = AparatoHttp.paraEstasPruebas();
+// Otro equipo de la red, adonde un aparato trucho querría mandar la clave.
+const otroHost = AparatoHttp.paraEstasPruebas();
 
 function enlace(tiempoLimiteMs?: number, canal?: CanalWifi) {
   return new WifiAparato({ urlAparato: aparato.url, fetch: aparato.fetch, tiempoLimiteMs, canal });
@@ -81,6 +87,20 @@ describe('redes', () => {
     ['una red que no es un objeto', { cuerpo: { estado: 'listo', redes: ['Casa'] } }],
     ['un "rssi" textual', { cuerpo: { estado: 'listo', redes: [{ ssid: 'A', rssi: '-50' }] } }],
     ['un "ssid" numérico', { cuerpo: { estado: 'listo', redes: [{ ssid: 7, rssi: -50 }] } }],
+    [
+      'un "rssi" que no es finito',
+      { cuerpo: '{"estado":"listo","redes":[{"ssid":"A","rssi":1e999}]}' },
+    ],
+    [
+      'un cuerpo que no es UTF-8',
+      {
+        cuerpo: Buffer.concat([
+          Buffer.from('{"estado":"listo","redes":[{"ssid":"Carnicer'),
+          Buffer.from([0xed, 0x61]),
+          Buffer.from('","rssi":-50}]}'),
+        ]),
+      },
+    ],
     ['un aparato que no contesta', { colgar: true }],
   ])('%s es la conexión perdida', async (_caso, respuesta) => {
     aparato.responder(respuesta);
@@ -164,6 +184,35 @@ describe('guardarRed', () => {
     await expect(enlace(300).guardarRed('Casa', 'clave')).resolves.toBeUndefined();
     expect(Date.now() - inicio).toBeLessThan(3_000);
     expect(aparato.pedidos).toHaveLength(1);
+  });
+});
+
+describe('redirecciones', () => {
+  const redirigir = (status: number) => () => ({
+    status,
+    cabeceras: { Location: `${otroHost.url}/guardar` },
+    cuerpo: { estado: 'listo', redes: [], e: 'ok', codigo: 'KS9R2DFE' },
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'un %i nunca se sigue: la red y la clave no salen del aparato',
+    async (status) => {
+      aparato.manejador = redirigir(status);
+      await enlace().guardarRed('Carnicería', 'secreta123');
+      expect(aparato.pedidos).toHaveLength(1);
+      expect(otroHost.pedidos).toEqual([]);
+    },
+  );
+
+  it('un 307 en /redes, /estado o /alta es una falla del aparato', async () => {
+    aparato.manejador = redirigir(307);
+    const e = await fallaDe(enlace().redes());
+    expect(e.mensaje).toBe(MENSAJE_REDES_PERDIDO);
+    await expect(enlace().comoVaLaPrueba()).resolves.toBeNull();
+    const alta = await fallaDe(enlace().codigoDeAlta());
+    expect(alta.mensaje).toBe(MENSAJE_ALTA_SIN_RESPUESTA);
+    expect(aparato.pedidos.map((p) => p.url)).toEqual(['/redes', '/estado', '/alta']);
+    expect(otroHost.pedidos).toEqual([]);
   });
 });
 

@@ -1,8 +1,7 @@
 // El enlace con un aparato en su propia red WiFi: unirse y dejarla (por el canal nativo) y
 // su pequeña interfaz HTTP sin cifrar: redes que ve, prueba de la red, código de alta, guardar.
-import { decodificarUtf8 } from './bytes';
 import { Config } from './configuracion';
-import { fetchGlobal, intercambiar } from './intercambio';
+import { fetchGlobal, leerObjeto, Transporte } from './transporte';
 import { esObjetoJson, type ObjetoJson } from '../modelo/lectura';
 import {
   CanalWifiAusente,
@@ -107,7 +106,8 @@ function leerRed(entrada: unknown): RedWifi {
   if (!esObjetoJson(entrada)) throw new RespuestaInservible('red');
   const rssi = entrada.rssi;
   let dbm = -100;
-  if (typeof rssi === 'number') dbm = Math.trunc(rssi);
+  // "1e999" llega como Infinity: no es un entero, y la respuesta no sirve.
+  if (typeof rssi === 'number' && Number.isFinite(rssi)) dbm = Math.trunc(rssi);
   else if (rssi !== undefined && rssi !== null) throw new RespuestaInservible('rssi');
   return new RedWifi(textoOpcional(entrada, 'ssid') ?? '', dbm, entrada.abierta === true);
 }
@@ -128,15 +128,19 @@ export class WifiAparato {
   private readonly _canal: CanalWifi | null;
   private readonly _url: string;
   private readonly _fetch: typeof fetch | null;
-  private readonly _limiteMs: number;
-  // Corta lo que esté en curso al cerrar; después, ningún pedido sale.
-  private readonly _cierre = new AbortController();
+  // http sin cifrar, sin token y sin seguir redirecciones; al cerrarlo, ningún pedido sale.
+  private readonly _http: Transporte;
 
   constructor(opciones: OpcionesWifiAparato = {}) {
     this._canal = opciones.canal ?? null;
     this._url = (opciones.urlAparato ?? Config.urlAparato).replace(/\/+$/, '');
     this._fetch = opciones.fetch ?? null;
-    this._limiteMs = opciones.tiempoLimiteMs ?? TIEMPO_LIMITE_APARATO_MS;
+    this._http = new Transporte({
+      urlBase: this._url,
+      sinCifrar: true,
+      fetch: (u, i) => this._fetchEnUso()(u, i),
+      tiempoLimiteMs: opciones.tiempoLimiteMs ?? TIEMPO_LIMITE_APARATO_MS,
+    });
   }
 
   /** La clave escrita como la espera el aparato: la de fábrica en minúsculas, otra en mayúsculas. */
@@ -218,16 +222,12 @@ export class WifiAparato {
   /** Le da al aparato la red del local. Nunca falla: si la tomó se sabe por comoVaLaPrueba. */
   async guardarRed(ssid: string, clave: string): Promise<void> {
     try {
-      await intercambiar(
-        this._fetchEnUso(),
-        `${this._url}/guardar`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: formulario({ ssid, clave }),
-        },
-        { limiteMs: this._limiteMs, cortes: [[this._cierre.signal, 'cerrado']] },
-      );
+      await this._http.pedir({
+        metodo: 'POST',
+        ruta: '/guardar',
+        cabeceras: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        cuerpo: formulario({ ssid, clave }),
+      });
     } catch {
       // El aparato puede soltar su red apenas recibe la nueva.
     }
@@ -251,7 +251,7 @@ export class WifiAparato {
 
   /** Suelta el cliente HTTP: corta lo que esté en curso y ningún pedido más sale. */
   cerrar(): void {
-    this._cierre.abort();
+    this._http.cerrar();
   }
 
   private _canalEnUso(): CanalWifi {
@@ -268,21 +268,16 @@ export class WifiAparato {
     return this._url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
   }
 
-  /** GET de una ruta del aparato: el cuerpo en UTF-8 y un objeto JSON; si no, inservible. */
+  /**
+   * GET de una ruta del aparato: un objeto JSON en UTF-8 estricto; una redirección (cualquier
+   * 3xx), un cuerpo que no es UTF-8 o no es un objeto hacen inservible la respuesta.
+   */
   private async _obtener(ruta: string): Promise<ObjetoJson> {
-    let json: unknown;
     try {
-      const r = await intercambiar(
-        this._fetchEnUso(),
-        this._url + ruta,
-        { method: 'GET', headers: { Accept: 'application/json' } },
-        { limiteMs: this._limiteMs, cortes: [[this._cierre.signal, 'cerrado']] },
-      );
-      json = JSON.parse(decodificarUtf8(r.cuerpo));
+      const r = await this._http.pedir({ ruta, cabeceras: { Accept: 'application/json' } });
+      return leerObjeto(r, { utf8: true });
     } catch {
       throw new RespuestaInservible('sin respuesta');
     }
-    if (!esObjetoJson(json)) throw new RespuestaInservible('no es un objeto');
-    return json;
   }
 }

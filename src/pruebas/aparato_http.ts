@@ -14,8 +14,10 @@ export interface PedidoAlAparatoHttp {
 
 export interface RespuestaAparatoHttp {
   status?: number;
-  /** Texto tal cual, u otro valor que se manda como JSON. */
+  /** Texto o bytes tal cual, u otro valor que se manda como JSON. */
   cuerpo?: unknown;
+  /** Cabeceras de más (p. ej. "Location" de una redirección). */
+  cabeceras?: Record<string, string>;
   /** true: no contesta nunca. */
   colgar?: boolean;
 }
@@ -74,8 +76,11 @@ export class AparatoHttp {
         this.pedidos.push(p);
         const r = this.manejador(p);
         if (r.colgar) return;
-        const texto = typeof r.cuerpo === 'string' ? r.cuerpo : JSON.stringify(r.cuerpo ?? {});
-        res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+        const texto =
+          typeof r.cuerpo === 'string' || Buffer.isBuffer(r.cuerpo)
+            ? r.cuerpo
+            : JSON.stringify(r.cuerpo ?? {});
+        res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json', ...r.cabeceras });
         res.end(texto);
       });
     });

@@ -2,7 +2,7 @@
 // "Unirse" es pedirle al simulador que conteste como el aparato de esa red.
 import { decodificarUtf8 } from '../bytes';
 import { Config } from '../configuracion';
-import { detalleDeFalla, fetchGlobal, intercambiar, textoDe } from '../intercambio';
+import { detalleDeFalla, fetchGlobal, intercambiar, textoDe } from '../transporte';
 import { FallaCanalWifi } from './canal_wifi_fallas';
 import type { CanalWifi } from './tipos';
 
