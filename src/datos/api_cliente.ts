@@ -159,6 +159,14 @@ export class ApiCliente {
     }
   }
 
+  /**
+   * Un pedido sin cuerpo que no lee el estado: la respuesta cruda, para quien tiene sus
+   * propias reglas por estado (los teléfonos del local). Falla sólo sin conexión.
+   */
+  crudo(metodo: 'GET' | 'POST', ruta: string): Promise<RespuestaCruda> {
+    return this.transporte.pedir({ metodo, ruta, cabeceras: CABECERAS });
+  }
+
   /** Corta lo que esté en curso; después de cerrar, todo pedido falla sin salir. */
   cerrar(): void {
     this.transporte.cerrar();

@@ -1,6 +1,7 @@
 import { fallaDe } from '../pruebas/falla';
 import { ServidorDePrueba } from '../pruebas/servidor_https';
-import { FallaDeConexion, leerListaTelefonos, PedidosTelefonos } from './pedidos_telefonos';
+import { ApiCliente, ErrorApi } from './api_cliente';
+import { leerListaTelefonos, PedidosTelefonos } from './pedidos_telefonos';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -8,11 +9,9 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 const servidor = ServidorDePrueba.paraEstasPruebas();
 
 const pedidos = (op: { tiempoLimiteMs?: number } = {}) =>
-  new PedidosTelefonos('tok-del-local', {
-    urlBase: servidor.urlBase,
-    fetch: servidor.fetch,
-    ...op,
-  });
+  new PedidosTelefonos(
+    new ApiCliente('tok-del-local', { urlBase: servidor.urlBase, fetch: servidor.fetch, ...op }),
+  );
 
 describe('los pedidos que salen', () => {
   test('cada uno con el token del local, JSON declarado y sin cuerpo', async () => {
@@ -55,16 +54,23 @@ describe('los pedidos que salen', () => {
   test('se corta a los tantos segundos sin respuesta', async () => {
     servidor.responder({ colgar: true });
     const inicio = Date.now();
-    await fallaDe(pedidos({ tiempoLimiteMs: 300 }).cargar(), FallaDeConexion);
+    const e = await fallaDe(pedidos({ tiempoLimiteMs: 300 }).cargar(), ErrorApi);
+    expect([e.tipo, e.status]).toEqual(['tiempo', null]);
     expect(Date.now() - inicio).toBeLessThan(2000);
   });
 
   test('con una base sin https el token no sale', async () => {
-    const p = new PedidosTelefonos('tok', {
-      urlBase: `http://127.0.0.1:${servidor.puerto}/v1`,
-      fetch: servidor.fetch,
-    });
-    await fallaDe(p.cargar(), FallaDeConexion);
+    expect(
+      () =>
+        new PedidosTelefonos(
+          new ApiCliente('tok', {
+            urlBase: `http://127.0.0.1:${servidor.puerto}/v1`,
+            fetch: servidor.fetch,
+          }),
+        ),
+    ).toThrow(
+      'La URL del backend tiene que ser https. Sin TLS no sale nada del local: la red del comercio no es de confiar.',
+    );
     expect(servidor.pedidos).toHaveLength(0);
   });
 });

@@ -1,8 +1,8 @@
-// Los pedidos de la pantalla de teléfonos al servicio: propios (no pasan por el repositorio
-// ni por la caché), con el token del local activo.
-import { TIEMPO_LIMITE_MS, segmentoDeRuta } from './api_cliente';
+// Los pedidos de la pantalla de teléfonos al servicio, por el cliente del local activo (los
+// usa el repositorio): sin caché, y con reglas propias para cada estado de la respuesta.
+import { type ApiCliente, segmentoDeRuta } from './api_cliente';
 import { Config, derivarOrigenServicio } from './configuracion';
-import { errorDelServicio, esHttps, leerJson, Transporte } from './transporte';
+import { ErrorApi, errorDelServicio, leerJson, MENSAJE_SIN_CONEXION } from './transporte';
 import { esObjetoJson } from '../modelo';
 
 /** Un teléfono del local, como lo manda el servicio. */
@@ -28,28 +28,9 @@ export type ResultadoAccion = { ok: true } | { ok: false; error: string | null }
 export type ResultadoCodigo =
   { ok: true; codigo: string; link: string } | { ok: false; error: string | null };
 
-/** No hubo respuesta: sin conexión, se pasó el tiempo o la base no es https. */
-export class FallaDeConexion extends Error {
-  constructor(readonly causa: unknown) {
-    super('sin conexión');
-    this.name = 'FallaDeConexion';
-    Object.setPrototypeOf(this, FallaDeConexion.prototype);
-  }
-}
-
-/** La lista llegó con un estado que no es 200 o no se entiende. */
-export class ListaIlegible extends Error {
-  constructor(detalle: string) {
-    super(detalle);
-    this.name = 'ListaIlegible';
-    Object.setPrototypeOf(this, ListaIlegible.prototype);
-  }
-}
-
-export interface OpcionesTelefonos {
-  urlBase?: string;
-  fetch?: typeof fetch;
-  tiempoLimiteMs?: number;
+/** Una lista que llegó con un estado que no es 200 o que no se entiende. */
+function listaIlegible(detalle: string): ErrorApi {
+  return new ErrorApi(MENSAJE_SIN_CONEXION, null, detalle, 'ilegible');
 }
 
 function fechaDeSegundos(v: unknown): Date | null {
@@ -60,7 +41,7 @@ function fechaDeSegundos(v: unknown): Date | null {
 
 /** Una entrada de la lista; sin un id de texto no se puede leer. */
 function leerTelefono(v: unknown): Telefono {
-  if (!esObjetoJson(v) || typeof v.id !== 'string') throw new ListaIlegible('entrada sin id');
+  if (!esObjetoJson(v) || typeof v.id !== 'string') throw listaIlegible('entrada sin id');
   return {
     id: v.id,
     apodo: typeof v.apodo === 'string' ? v.apodo : null,
@@ -72,7 +53,7 @@ function leerTelefono(v: unknown): Telefono {
 /** La respuesta de GET /dispositivos. */
 export function leerListaTelefonos(json: unknown): ListaTelefonos {
   if (!esObjetoJson(json) || !Array.isArray(json.dispositivos)) {
-    throw new ListaIlegible('se esperaba un objeto con la lista');
+    throw listaIlegible('se esperaba un objeto con la lista');
   }
   return { soyAdmin: json.soy_admin === true, telefonos: json.dispositivos.map(leerTelefono) };
 }
@@ -98,31 +79,18 @@ interface Contestado {
   json: unknown;
 }
 
+/** Los pedidos de teléfonos sobre el cliente del local; fallan con ErrorApi. */
 export class PedidosTelefonos {
-  readonly urlBase: string;
-  // Sin https no hay transporte: el token no sale por un canal sin cifrar.
-  private readonly transporte: Transporte | null;
+  constructor(private readonly api: ApiCliente) {}
 
-  constructor(token: string | null, op: OpcionesTelefonos = {}) {
-    this.urlBase = op.urlBase ?? Config.urlBase;
-    this.transporte = esHttps(this.urlBase)
-      ? new Transporte({
-          urlBase: this.urlBase,
-          token,
-          fetch: op.fetch,
-          tiempoLimiteMs: op.tiempoLimiteMs ?? TIEMPO_LIMITE_MS,
-        })
-      : null;
-  }
-
-  /** GET /dispositivos. Falla con FallaDeConexion o ListaIlegible. */
+  /** GET /dispositivos. Sin conexión o con una respuesta que no se entiende, ErrorApi. */
   async cargar(): Promise<ListaTelefonos> {
     const r = await this._pedir('GET', '/dispositivos');
-    if (r.status !== 200) throw new ListaIlegible(`estado ${r.status}`);
+    if (r.status !== 200) throw listaIlegible(`estado ${r.status}`);
     return leerListaTelefonos(r.json);
   }
 
-  /** Saca un teléfono o lo hace principal. Sin respuesta, FallaDeConexion. */
+  /** Saca un teléfono o lo hace principal. Sin respuesta, ErrorApi. */
   async accion(id: string, accion: AccionTelefono): Promise<ResultadoAccion> {
     // El id viene del servicio: va escapado como un solo segmento de la ruta.
     let segmento: string;
@@ -142,26 +110,11 @@ export class PedidosTelefonos {
     const codigo = esObjetoJson(r.json) ? r.json.codigo : undefined;
     if (typeof codigo !== 'string' || codigo === '') return { ok: false, error: null };
     const url = esObjetoJson(r.json) && typeof r.json.url === 'string' ? r.json.url : null;
-    return { ok: true, codigo, link: linkDeInvitacion(codigo, url, this.urlBase) };
-  }
-
-  /** Corta lo que esté en curso; después, ningún pedido sale. */
-  cerrar(): void {
-    this.transporte?.cerrar();
+    return { ok: true, codigo, link: linkDeInvitacion(codigo, url, this.api.urlBase) };
   }
 
   private async _pedir(metodo: 'GET' | 'POST', ruta: string): Promise<Contestado> {
-    if (!this.transporte) throw new FallaDeConexion(new Error('sin https'));
-    let r;
-    try {
-      r = await this.transporte.pedir({
-        metodo,
-        ruta,
-        cabeceras: { 'Content-Type': 'application/json' },
-      });
-    } catch (e) {
-      throw new FallaDeConexion(e);
-    }
+    const r = await this.api.crudo(metodo, ruta);
     let json: unknown;
     try {
       json = leerJson(r) ?? undefined;

@@ -11,6 +11,12 @@ import type {
   ResumenDiario,
   VersionPublicada,
 } from '../modelo';
+import type {
+  AccionTelefono,
+  ListaTelefonos,
+  ResultadoAccion,
+  ResultadoCodigo,
+} from './pedidos_telefonos';
 import type { AltaDeAparato } from './sesion';
 
 /** Cambios de un equipo: los seis límites van siempre; el resto sólo si viene. */
@@ -74,6 +80,12 @@ export interface RepositorioKelvix {
   conectarTelegram(codigo: string): Promise<string | null>;
   probarTelegram(): Promise<string | null>;
   desvincularTelegram(): Promise<void>;
+
+  // Los teléfonos del local (sin caché; cada estado de la respuesta con su regla)
+  telefonos(): Promise<ListaTelefonos>;
+  accionTelefono(id: string, accion: AccionTelefono): Promise<ResultadoAccion>;
+  /** Un código de un solo uso para sumar un teléfono, con su link ya completo. */
+  codigoParaTelefono(): Promise<ResultadoCodigo>;
 
   // Reporte para bromatología
   registroParaReporte(id: string, dias: number): Promise<RegistroParaReporte>;

@@ -17,6 +17,13 @@ import {
 import { FormatoAr } from '../formato/formato_ar';
 import { type ApiCliente, ErrorApi, segmentoDeRuta } from './api_cliente';
 import { derivarOrigenServicio } from './configuracion';
+import {
+  type AccionTelefono,
+  type ListaTelefonos,
+  PedidosTelefonos,
+  type ResultadoAccion,
+  type ResultadoCodigo,
+} from './pedidos_telefonos';
 import { textoDe } from './transporte';
 import type { CambiosEquipo, OpcionesPedido, RepositorioKelvix } from './repositorio';
 import type { AltaDeAparato } from './sesion';
@@ -43,7 +50,11 @@ async function con403<T>(pedido: Promise<T>, mensaje: string): Promise<T> {
 }
 
 export class RepositorioApi implements RepositorioKelvix {
-  constructor(private readonly api: ApiCliente) {}
+  private readonly pedidosTelefonos: PedidosTelefonos;
+
+  constructor(private readonly api: ApiCliente) {
+    this.pedidosTelefonos = new PedidosTelefonos(api);
+  }
 
   /** Ruta de un equipo: el id va escapado como un solo segmento. */
   private _equipo(id: string, resto = ''): string {
@@ -242,6 +253,20 @@ export class RepositorioApi implements RepositorioKelvix {
   private _donde(json: unknown): string | null {
     if (json === null) return null;
     return textoDe(comoObjeto(json, 'telegram'), 'donde');
+  }
+
+  // --- Los teléfonos del local ---
+
+  telefonos(): Promise<ListaTelefonos> {
+    return this.pedidosTelefonos.cargar();
+  }
+
+  accionTelefono(id: string, accion: AccionTelefono): Promise<ResultadoAccion> {
+    return this.pedidosTelefonos.accion(id, accion);
+  }
+
+  codigoParaTelefono(): Promise<ResultadoCodigo> {
+    return this.pedidosTelefonos.pedirCodigo();
   }
 
   // --- Reporte para bromatología ---

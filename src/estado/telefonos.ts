@@ -1,15 +1,13 @@
 // Los teléfonos del local: la pantalla los pide cada vez que se abre o se tira para recargar,
-// sin caché, con el token del local activo.
+// sin caché, por el repositorio del local activo.
 import { useMemo } from 'react';
 
-import { PedidosTelefonos, type OpcionesTelefonos } from '../datos/pedidos_telefonos';
+import type { AccionTelefono } from '../datos/pedidos_telefonos';
+import { useContenedor } from './contexto';
 import { useSesion } from './proveedores';
 
 export {
-  FallaDeConexion,
   linkWhatsappInvitacion,
-  ListaIlegible,
-  PedidosTelefonos,
   type AccionTelefono,
   type ListaTelefonos,
   type ResultadoAccion,
@@ -18,8 +16,18 @@ export {
 } from '../datos/pedidos_telefonos';
 
 /** Los pedidos de teléfonos del local activo; se rehacen al cambiar el token. */
-export function usePedidosTelefonos(op: Pick<OpcionesTelefonos, 'urlBase' | 'fetch'> = {}) {
+export function usePedidosTelefonos() {
+  const contenedor = useContenedor();
   const { token } = useSesion();
-  const { urlBase, fetch } = op;
-  return useMemo(() => new PedidosTelefonos(token, { urlBase, fetch }), [token, urlBase, fetch]);
+  // Otro objeto con cada token: la pantalla vuelve a cargar la lista del local nuevo. El
+  // repositorio es el del contenedor, que cierra el viejo al cambiar de local.
+  return useMemo(() => {
+    const repo = () => contenedor.repositorio();
+    return {
+      token,
+      cargar: () => repo().telefonos(),
+      accion: (id: string, accion: AccionTelefono) => repo().accionTelefono(id, accion),
+      pedirCodigo: () => repo().codigoParaTelefono(),
+    };
+  }, [contenedor, token]);
 }

@@ -1,6 +1,7 @@
 // Repositorio en memoria para las pruebas: anota cada llamada y contesta lo que se le pida
 // (un valor, una función, una demora o una falla). Las lecturas de listas contestan [] y
 // las operaciones sin resultado, nada; el resto falla si la prueba no le dio respuesta.
+import type { AccionTelefono } from '../datos/pedidos_telefonos';
 import type { CambiosEquipo, OpcionesPedido, RepositorioKelvix } from '../datos/repositorio';
 
 export type Operacion = Exclude<keyof RepositorioKelvix, 'cerrar'>;
@@ -220,6 +221,17 @@ export class RepositorioEnMemoria implements RepositorioKelvix {
   }
   desvincularTelegram() {
     return this._llamar('desvincularTelegram', []);
+  }
+
+  // Los teléfonos del local
+  telefonos() {
+    return this._llamar('telefonos', []);
+  }
+  accionTelefono(id: string, accion: AccionTelefono) {
+    return this._llamar('accionTelefono', [id, accion]);
+  }
+  codigoParaTelefono() {
+    return this._llamar('codigoParaTelefono', []);
   }
 
   // Reporte para bromatología

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiCliente } from '../../datos/api_cliente';
 import { Config } from '../../datos/configuracion';
+import { RepositorioApi } from '../../datos/repositorio_api';
 import { comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';
 import { hace } from '../../pruebas/registros';
-import { diferido } from '../../pruebas/repositorio_en_memoria';
+import { diferido, RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { type Contestar, servicioFalso } from '../../pruebas/servicio_falso';
 import { dialogoAbierto } from '../../widgets/dialogos';
 import { hojaAbierta } from '../../widgets/hojas';
@@ -30,9 +32,19 @@ function lista(soyAdmin = true) {
   };
 }
 
+/** La pantalla con los pedidos de teléfonos del repositorio de verdad sobre `fetchFn`. */
+function montarCon(fetchFn: typeof fetch) {
+  const api = new RepositorioApi(new ApiCliente('t1', { urlBase: BASE, fetch: fetchFn }));
+  const repositorio = new RepositorioEnMemoria('t1')
+    .calcular('telefonos', () => api.telefonos())
+    .calcular('accionTelefono', (id, accion) => api.accionTelefono(id, accion))
+    .calcular('codigoParaTelefono', () => api.codigoParaTelefono());
+  return montar(<PantallaTelefonos />, { repositorio });
+}
+
 async function abrir(rutas: Record<string, Contestar | Error>) {
   const servicio = servicioFalso(rutas);
-  const montado = await montar(<PantallaTelefonos urlBase={BASE} fetch={servicio.fetchFalso} />);
+  const montado = await montarCon(servicio.fetchFalso);
   return { ...montado, servicio, pedidos: servicio.pedidos };
 }
 
@@ -84,7 +96,7 @@ describe('la lista', () => {
       await lento.promesa;
       return servicio.fetchFalso(u, i);
     }) as typeof fetch;
-    await montar(<PantallaTelefonos urlBase={BASE} fetch={fetchLento} />);
+    await montarCon(fetchLento);
     expect(screen.getByText('DISPOSITIVOS CONECTADOS')).toBeTruthy();
     expect(screen.getByTestId('telefonos-cargando')).toBeTruthy();
     expect(screen.queryByText('Sumar un teléfono')).toBeNull();
@@ -315,7 +327,7 @@ describe('sumar un teléfono', () => {
       if (i?.method === 'POST') await lento.promesa;
       return servicio.fetchFalso(u, i);
     }) as typeof fetch;
-    await montar(<PantallaTelefonos urlBase={BASE} fetch={fetchLento} />);
+    await montarCon(fetchLento);
     await tocar('Sumar un teléfono');
     const boton = screen.getByRole('button', { name: 'Preparando…' });
     expect(boton.props.accessibilityState.disabled).toBe(true);
@@ -362,7 +374,7 @@ describe('sumar un teléfono', () => {
       if (i?.method === 'POST') await lento.promesa;
       return servicio.fetchFalso(u, i);
     }) as typeof fetch;
-    const { redibujar } = await montar(<PantallaTelefonos urlBase={BASE} fetch={fetchLento} />);
+    const { redibujar } = await montarCon(fetchLento);
     await tocar('Sumar un teléfono');
     redibujar(<></>);
     await act(async () => lento.resolver());

@@ -5,12 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  type AccionTelefono,
-  FallaDeConexion,
-  type Telefono,
-  usePedidosTelefonos,
-} from '../../estado/telefonos';
+import { ErrorApi } from '../../datos/api_cliente';
+import { type AccionTelefono, type Telefono, usePedidosTelefonos } from '../../estado/telefonos';
 import { useMontado } from '../../ganchos/use_montado';
 import { useRecargaAlTirar } from '../../ganchos/use_recarga_al_tirar';
 import { Colores } from '../../tema/colores';
@@ -39,16 +35,10 @@ export function encabezadoTelefonos(cantidad: number | null): string {
   return `${cantidad} DISPOSITIVOS CONECTADOS`;
 }
 
-export interface PropsTelefonos {
-  /** Para las pruebas: otra base del servicio y otro fetch. */
-  urlBase?: string;
-  fetch?: typeof fetch;
-}
-
-export function PantallaTelefonos({ urlBase, fetch }: PropsTelefonos = {}) {
+export function PantallaTelefonos() {
   const insets = useSafeAreaInsets();
   const montado = useMontado();
-  const pedidos = usePedidosTelefonos({ urlBase, fetch });
+  const pedidos = usePedidosTelefonos();
 
   const [soyAdmin, setSoyAdmin] = useState(false);
   const [telefonos, setTelefonos] = useState<readonly Telefono[] | null>(null);
@@ -97,7 +87,7 @@ export function PantallaTelefonos({ urlBase, fetch }: PropsTelefonos = {}) {
       if (r.ok) await _recargar();
       else mostrarSnack(r.error ?? 'No se pudo.');
     } catch (e) {
-      if (!(e instanceof FallaDeConexion)) throw e;
+      if (!(e instanceof ErrorApi)) throw e;
       if (montado()) mostrarSnack(TEXTO_SIN_INTERNET);
     }
   };
@@ -110,7 +100,7 @@ export function PantallaTelefonos({ urlBase, fetch }: PropsTelefonos = {}) {
       if (r.ok) abrirInvitacion(r.codigo, r.link);
       else mostrarSnack(r.error ?? 'No se pudo preparar el código.', { duracionMs: 6000 });
     } catch (e) {
-      if (!(e instanceof FallaDeConexion)) throw e;
+      if (!(e instanceof ErrorApi)) throw e;
       if (montado()) mostrarSnack(TEXTO_SIN_INTERNET);
     } finally {
       if (montado()) setPreparando(false);
