@@ -1,34 +1,53 @@
 // Raíz de la app: navegación, tema, avisos flotantes y la puerta de entrada.
 import { NavigationContainer } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EnlaceEntrante } from './datos/enlace_entrante';
 import { QrAparato } from './datos/qr_aparato';
 import { useSesion, useVersionLocales } from './estado';
-import { abrirConectarKelvix } from './destinos';
-import { Pagina, Pila, refNavegacion } from './navegacion';
+import { AbridorDeHojasDeLaApp, avisoDeVinculo, DESTINOS } from './destinos';
+import {
+  abrir,
+  ContenidoDePagina,
+  Pila,
+  refNavegacion,
+  type Rutas,
+  usarDestinos,
+} from './navegacion';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { temaKelvix } from './tema/tema';
 import { Shell } from './pantallas/shell/shell';
 import { PantallaVincular } from './pantallas/vincular/vincular';
 import { AnfitrionDialogos } from './widgets/dialogos';
 import { AnfitrionHojas } from './widgets/hojas';
-import { AnfitrionSnack, mostrarSnack } from './widgets/snack';
+import { LimiteDeError } from './widgets/limite_de_error';
+import { AnfitrionSnack } from './widgets/snack';
 import { useMontado } from './ganchos/use_montado';
 
 const temaNavegacion = temaKelvix().navegacion;
 
-/** La puerta de entrada (`_Puerta`): pantalla de vincular sin local, el shell con uno. */
+usarDestinos(DESTINOS);
+const alVincularPrimero = avisoDeVinculo('primero');
+
+/** Una página de la pila, dentro de su límite de error. */
+function Pagina(props: NativeStackScreenProps<Rutas, 'Pagina'>) {
+  // En el navegador algunas pantallas se bajan al abrirlas: mientras tanto, la página vacía.
+  return (
+    <LimiteDeError>
+      <Suspense fallback={null}>
+        <ContenidoDePagina {...props} />
+      </Suspense>
+    </LimiteDeError>
+  );
+}
+
+/** La puerta de entrada (`Puerta`): pantalla de vincular sin local, el shell con uno. */
 function Puerta() {
   useVersionLocales();
   const sesion = useSesion();
   const montado = useMontado();
 
-  // El local nuevo ya quedó activo (vincularYCambiar): sólo falta avisar.
-  const _alVincular = useCallback((nombre: string) => {
-    mostrarSnack(`Listo: vinculado a ${nombre}`);
-  }, []);
-
-  const _abrirEnlace = useCallback(
+  const abrirEnlace = useCallback(
     (enlace: string) => {
       if (!montado()) return;
       if (!QrAparato.esDireccionDeAparato(enlace)) return;
@@ -36,25 +55,27 @@ function Puerta() {
       if (!lectura.codigo) return;
       requestAnimationFrame(() => {
         if (!montado()) return;
-        abrirConectarKelvix({ lectura, alVincular: _alVincular });
+        abrir('ConectarKelvix', {
+          lectura: { codigo: lectura.codigo, clave: lectura.clave },
+          vinculo: 'primero',
+        });
       });
     },
-    [montado, _alVincular],
+    [montado],
   );
 
   useEffect(() => {
-    const baja = EnlaceEntrante.alLlegar(_abrirEnlace);
+    const baja = EnlaceEntrante.alLlegar(abrirEnlace);
     void EnlaceEntrante.inicial().then((inicial) => {
-      if (inicial) _abrirEnlace(inicial);
+      if (inicial) abrirEnlace(inicial);
     });
     return baja;
-  }, [_abrirEnlace]);
+  }, [abrirEnlace]);
 
   if (sesion.vinculada) return <Shell />;
-  return <PantallaVincular otroLocal={false} alVincular={_alVincular} sesion={sesion} />;
+  // El local nuevo ya quedó activo (vincularYCambiar): sólo falta avisar.
+  return <PantallaVincular otroLocal={false} alVincular={alVincularPrimero} sesion={sesion} />;
 }
-
-export const _Puerta = Puerta;
 
 /**
  * Lo que rodea a toda página: área segura, navegación (tema y título del documento), la pila
@@ -76,11 +97,12 @@ export function RaizKelvix({ primera }: { primera: ComponentType }) {
       <AnfitrionSnack />
       <AnfitrionHojas />
       <AnfitrionDialogos />
+      <AbridorDeHojasDeLaApp />
     </SafeAreaProvider>
   );
 }
 
 /** La app: la raíz con la puerta de entrada como primera página. */
 export function AppKelvix() {
-  return <RaizKelvix primera={_Puerta} />;
+  return <RaizKelvix primera={Puerta} />;
 }

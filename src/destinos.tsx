@@ -1,14 +1,26 @@
-// Los lugares que la app puede abrir, una función por página: el mapa de un salto de la app.
-// Pantallas, widgets, los enlaces que llegan a la puerta y los toques en un aviso abren
-// páginas sólo por acá.
-import type { QrAparato } from './datos/qr_aparato';
-import type { Contenedor, SesionApp } from './estado/contenedor';
-import type { Equipo } from './modelo';
-import { abrirPagina } from './navegacion';
+// El mapa de la app: qué pantalla dibuja cada destino y cada pestaña del shell. Lo importa
+// sólo la raíz (app.tsx); el resto abre páginas por nombre con `abrir` de navegacion. Cada
+// página se arma con los datos de su ruta: lo que la pantalla necesita además (la sesión, lo
+// que se avisa al vincular, lo que se trae de nuevo al cerrar) se resuelve acá.
+import { useEffect, useLayoutEffect } from 'react';
+
+import { QrAparato } from './datos/qr_aparato';
+import { recargarEquipos, useContenedor, useSesion } from './estado';
+import { recargarTelegram } from './estado/telegram';
+import {
+  cerrarPagina,
+  type Destinos,
+  type MapaDestinos,
+  type OrigenVinculo,
+  usarAbridorDeHojas,
+} from './navegacion';
 import { abrirHojaMisLocales } from './pantallas/locales/mis_locales';
+import { PantallaInicio } from './pantallas/inicio/inicio';
 import { PantallaVincular } from './pantallas/vincular/vincular';
+import { mostrarSnack } from './widgets/snack';
 // En el navegador, éstas se bajan al abrirlas.
 import {
+  PantallaAjustes,
   PantallaAlerta,
   PantallaBromatologia,
   PantallaCambiarWifi,
@@ -17,146 +29,105 @@ import {
   PantallaConfigurarAlertas,
   PantallaConfigurarAparato,
   PantallaDetalleEquipo,
+  PantallaEquipos,
   PantallaEsperandoLaRed,
   PantallaGuiasDeUso,
   PantallaHistorial,
   PantallaManual,
-  PantallaReferencias,
   PantallaRecuperar,
+  PantallaReferencias,
   PantallaTelefonos,
   PantallaTelegram,
-} from './pantallas_diferidas';
+} from './destinos_pantallas';
 
-/** La página de una alerta activa. */
-export function abrirAlerta(id: string): void {
-  abrirPagina(() => <PantallaAlerta idAlerta={id} />);
+/** Lo que se avisa cuando el teléfono queda en un local que no tenía (ya activo). */
+export function avisoDeVinculo(origen: OrigenVinculo): (nombre: string) => void {
+  if (origen === 'otro_local') {
+    return (nombre) => {
+      cerrarPagina();
+      mostrarSnack(`Listo: ahora también estás en ${nombre}`);
+    };
+  }
+  return (nombre) => mostrarSnack(`Listo: vinculado a ${nombre}`);
 }
 
-/** La página de un equipo. */
-export function abrirDetalleEquipo(id: string): void {
-  abrirPagina(() => <PantallaDetalleEquipo idEquipo={id} />);
+type Props<N extends keyof Destinos> = { params: Destinos[N] };
+
+/** Corre `alCerrar` una vez, cuando la página se cierra. */
+function useAlCerrar(alCerrar: (() => void) | null): void {
+  useEffect(() => () => alCerrar?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
-/** El historial como página: de ese equipo, o del primero sin id. */
-export function abrirHistorial(id?: string): void {
-  abrirPagina(() => <PantallaHistorial idEquipo={id ?? null} />);
-}
-
-/** La campanita (avisos del local). */
-export function abrirCampanita(): void {
-  abrirPagina(() => <PantallaCampanita />);
-}
-
-/** Las reglas de alerta de un equipo. */
-export function abrirConfigurarAlertas(equipo: Equipo): void {
-  abrirPagina(() => <PantallaConfigurarAlertas equipo={equipo} />);
-}
-
-/** Las temperaturas que pide la norma. */
-export function abrirReferencias(): void {
-  abrirPagina(() => <PantallaReferencias />);
-}
-
-export interface OpcionesConectarKelvix {
-  lectura?: QrAparato | null;
-  sinPantalla?: boolean;
-  /**
-   * Lo que muestra quien la abrió cuando el aparato deja al teléfono en un local que no
-   * tenía (el flujo ya lo dejó activo con `vincularYCambiar`).
-   */
-  alVincular?: (nombre: string) => void;
-  /** Al cerrarse la página (por ejemplo, para traer de nuevo la lista de equipos). */
-  alCerrar?: () => void;
-}
-
-/** Conectar un aparato, con o sin su código ya leído. */
-export function abrirConectarKelvix({
-  lectura = null,
-  sinPantalla = false,
-  alVincular,
-  alCerrar,
-}: OpcionesConectarKelvix = {}): void {
-  abrirPagina(
-    () => (
-      <PantallaConectarKelvix lectura={lectura} sinPantalla={sinPantalla} alVincular={alVincular} />
-    ),
-    { alCerrar },
+function ConectarKelvix({ params }: Props<'ConectarKelvix'>) {
+  const ref = useContenedor();
+  const { lectura = null, sinPantalla = false, vinculo, recargarEquiposAlCerrar } = params;
+  useAlCerrar(recargarEquiposAlCerrar ? () => void recargarEquipos(ref) : null);
+  return (
+    <PantallaConectarKelvix
+      lectura={lectura ? new QrAparato(lectura.codigo, lectura.clave) : null}
+      sinPantalla={sinPantalla}
+      alVincular={vinculo ? avisoDeVinculo(vinculo) : undefined}
+    />
   );
 }
 
-/**
- * Configurar un aparato al lado, por su propia red; con su clave, si ya se la conoce. Con
- * `reemplazar`, en lugar de la página de arriba.
- */
-export function abrirConfigurarAparato(
-  clave: string | null = null,
-  { reemplazar = false }: { reemplazar?: boolean } = {},
-): void {
-  abrirPagina(() => <PantallaConfigurarAparato clave={clave} />, { reemplazar });
+function VincularOtroLocal() {
+  const sesion = useSesion();
+  return <PantallaVincular otroLocal sesion={sesion} alVincular={avisoDeVinculo('otro_local')} />;
 }
 
-/** Cambiar el WiFi de un equipo a distancia (entre `equipos`, si hay más de uno). */
-export function abrirCambiarWifi(
-  equipo: Equipo,
-  equipos: readonly Equipo[],
-  conPantallas: boolean,
-): void {
-  abrirPagina(() => (
-    <PantallaCambiarWifi equipo={equipo} equipos={equipos} conPantallas={conPantallas} />
-  ));
+function Recuperar({ params }: Props<'Recuperar'>) {
+  const sesion = useSesion();
+  return <PantallaRecuperar sesion={sesion} alVincular={avisoDeVinculo(params.vinculo)} />;
 }
 
-/** Lo que hay que esperar después de pedirle a un aparato que abra su red. */
-export function abrirEsperandoLaRed(nombre: string): void {
-  abrirPagina(() => <PantallaEsperandoLaRed nombre={nombre} />);
+function Telegram({ params }: Props<'Telegram'>) {
+  const ref = useContenedor();
+  useAlCerrar(params.recargarAlCerrar ? () => void recargarTelegram(ref) : null);
+  return <PantallaTelegram modoGuia={params.modoGuia ?? false} />;
 }
 
-/** Vincular el teléfono a otro local más, con su código. */
-export function abrirVincularOtroLocal(
-  sesion: SesionApp,
-  alVincular: (nombre: string) => void,
-): void {
-  abrirPagina(() => <PantallaVincular otroLocal sesion={sesion} alVincular={alVincular} />);
-}
+export const DESTINOS: MapaDestinos = {
+  paginas: {
+    Alerta: ({ params }) => <PantallaAlerta idAlerta={params.idAlerta} />,
+    DetalleEquipo: ({ params }) => <PantallaDetalleEquipo idEquipo={params.idEquipo} />,
+    Historial: ({ params }) => <PantallaHistorial idEquipo={params.idEquipo} />,
+    Campanita: () => <PantallaCampanita />,
+    ConfigurarAlertas: ({ params }) => <PantallaConfigurarAlertas equipo={params.equipo} />,
+    Referencias: () => <PantallaReferencias />,
+    ConectarKelvix,
+    ConfigurarAparato: ({ params }) => <PantallaConfigurarAparato clave={params.clave} />,
+    CambiarWifi: ({ params }) => (
+      <PantallaCambiarWifi
+        equipo={params.equipo}
+        equipos={params.equipos}
+        conPantallas={params.conPantallas}
+      />
+    ),
+    EsperandoLaRed: ({ params }) => <PantallaEsperandoLaRed nombre={params.nombre} />,
+    VincularOtroLocal,
+    Recuperar,
+    Bromatologia: () => <PantallaBromatologia />,
+    GuiasDeUso: () => <PantallaGuiasDeUso />,
+    Manual: () => <PantallaManual />,
+    Telefonos: () => <PantallaTelefonos />,
+    Telegram,
+  },
+  pestanas: {
+    Inicio: PantallaInicio,
+    Equipos: () => <PantallaEquipos />,
+    Historial: () => <PantallaHistorial />,
+    Ajustes: () => <PantallaAjustes />,
+  },
+};
 
-/** Recuperar el acceso a un local con su mail. */
-export function abrirRecuperar(sesion: SesionApp, alVincular: (nombre: string) => void): void {
-  abrirPagina(() => <PantallaRecuperar sesion={sesion} alVincular={alVincular} />);
-}
-
-/** La hoja "Mis locales". */
-export function abrirMisLocales(ref: Contenedor, sesion: SesionApp): void {
-  abrirHojaMisLocales(ref, sesion);
-}
-
-/** El reporte para bromatología (el PDF del registro de temperaturas). */
-export function abrirBromatologia(): void {
-  abrirPagina(() => <PantallaBromatologia />);
-}
-
-/** Los rangos sugeridos para otros usos (vinoteca, cultivo, acuario). */
-export function abrirGuiasDeUso(): void {
-  abrirPagina(() => <PantallaGuiasDeUso />);
-}
-
-/** El manual de uso de la app, con su QR. */
-export function abrirManual(): void {
-  abrirPagina(() => <PantallaManual />);
-}
-
-/** Los teléfonos conectados al local. */
-export function abrirTelefonos(): void {
-  abrirPagina(() => <PantallaTelefonos />);
-}
-
-export interface OpcionesTelegram {
-  /** Muestra siempre el paso a paso, aunque ya esté conectado. */
-  modoGuia?: boolean;
-  /** Al cerrarse la página (por ejemplo, para traer de nuevo el estado de Telegram). */
-  alCerrar?: () => void;
-}
-
-/** Los avisos por Telegram del local, o su guía paso a paso. */
-export function abrirTelegram({ modoGuia = false, alCerrar }: OpcionesTelegram = {}): void {
-  abrirPagina(() => <PantallaTelegram modoGuia={modoGuia} />, { alCerrar });
+/** Anota cómo se abren las hojas con el estado de ahora (va dentro del estado de la app). */
+export function AbridorDeHojasDeLaApp() {
+  const ref = useContenedor();
+  const sesion = useSesion();
+  useLayoutEffect(() => {
+    usarAbridorDeHojas({ MisLocales: () => abrirHojaMisLocales(ref, sesion) });
+    return () => usarAbridorDeHojas(null);
+  }, [ref, sesion]);
+  return null;
 }

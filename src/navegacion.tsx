@@ -1,5 +1,7 @@
-// Navegación: una pila de páginas. La primera es la puerta de entrada; todas las demás
-// se empujan como páginas anónimas ("abrir una página con esta pantalla").
+// Navegación: una pila de páginas. La primera es la puerta de entrada; todas las demás se
+// empujan como páginas anónimas. Cada una se abre por el nombre de su destino con datos
+// simples (ids, textos, registros): con su ruta alcanza para volver a armarla. El mapa de
+// nombres a pantallas lo da la raíz (destinos.tsx) con `usarDestinos`.
 import {
   createNavigationContainerRef,
   StackActions,
@@ -9,27 +11,148 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 
-import { LimiteDeError } from './widgets/limite_de_error';
+import type { Equipo } from './modelo';
 
-export type Rutas = { Puerta: undefined; Pagina: { id: number } };
-
-interface Abierta {
-  render: () => ReactElement;
-  alCerrar?: () => void;
+/** El código leído de la etiqueta de un aparato, como dato. */
+export interface LecturaDeAparato {
+  codigo: string;
+  clave: string | null;
 }
 
-const paginas = new Map<number, Abierta>();
-let siguiente = 1;
+/** Quién abrió el alta de un local: decide qué se avisa cuando queda vinculado. */
+export type OrigenVinculo = 'primero' | 'otro_local';
+
+/** Los destinos de la app y lo que recibe cada uno (como las listas de React Navigation). */
+export type Destinos = {
+  /** La página de una alerta activa. */
+  Alerta: { idAlerta: string };
+  /** La página de un equipo. */
+  DetalleEquipo: { idEquipo: string };
+  /** El historial como página: de ese equipo, o del primero sin id. */
+  Historial: { idEquipo: string | null };
+  /** La campanita (avisos del local). */
+  Campanita: undefined;
+  /** Las reglas de alerta de un equipo. */
+  ConfigurarAlertas: { equipo: Equipo };
+  /** Las temperaturas que pide la norma. */
+  Referencias: undefined;
+  /**
+   * Conectar un aparato, con o sin su código ya leído. `vinculo`: quién avisa si el aparato
+   * deja al teléfono en un local nuevo; `recargarEquiposAlCerrar`: al volver, la lista de
+   * equipos se trae de nuevo.
+   */
+  ConectarKelvix: {
+    lectura?: LecturaDeAparato | null;
+    sinPantalla?: boolean;
+    vinculo?: OrigenVinculo;
+    recargarEquiposAlCerrar?: boolean;
+  };
+  /** Configurar un aparato al lado, por su propia red; con su clave, si ya se la conoce. */
+  ConfigurarAparato: { clave: string | null };
+  /** Cambiar el WiFi de un equipo a distancia (entre `equipos`, si hay más de uno). */
+  CambiarWifi: { equipo: Equipo; equipos: readonly Equipo[]; conPantallas: boolean };
+  /** Lo que hay que esperar después de pedirle a un aparato que abra su red. */
+  EsperandoLaRed: { nombre: string };
+  /** Vincular el teléfono a otro local más, con su código. */
+  VincularOtroLocal: undefined;
+  /** Recuperar el acceso a un local con su mail. */
+  Recuperar: { vinculo: OrigenVinculo };
+  /** La hoja "Mis locales". */
+  MisLocales: undefined;
+  /** El reporte para bromatología. */
+  Bromatologia: undefined;
+  /** Los rangos sugeridos para otros usos. */
+  GuiasDeUso: undefined;
+  /** El manual de uso de la app, con su QR. */
+  Manual: undefined;
+  /** Los teléfonos conectados al local. */
+  Telefonos: undefined;
+  /** Los avisos por Telegram; `modoGuia` muestra siempre el paso a paso. */
+  Telegram: { modoGuia?: boolean; recargarAlCerrar?: boolean };
+};
+
+/** Los destinos que no son páginas sino hojas que suben desde abajo. */
+export type DestinosEnHoja = 'MisLocales';
+type DestinosEnPagina = Exclude<keyof Destinos, DestinosEnHoja>;
+
+/** Las pestañas del shell y lo que recibe cada una. */
+export type Pestanas = {
+  Inicio: { verTodos: () => void };
+  Equipos: Record<string, never>;
+  Historial: Record<string, never>;
+  Ajustes: Record<string, never>;
+};
+
+/** El mapa de la raíz: qué pantalla dibuja cada destino y cada pestaña. */
+export interface MapaDestinos {
+  paginas: { [N in DestinosEnPagina]: ComponentType<{ params: Destinos[N] }> };
+  pestanas: { [N in keyof Pestanas]: ComponentType<Pestanas[N]> };
+}
+
+/** Lo que abre las hojas: lo anota la raíz, que tiene a mano el estado de la app. */
+export type AbridorDeHojas = { [N in DestinosEnHoja]: (params: Destinos[N]) => void };
+
+let mapa: MapaDestinos | null = null;
+let abridorDeHojas: AbridorDeHojas | null = null;
+
+/** La raíz anota su mapa de destinos (una vez, al cargarse). */
+export function usarDestinos(m: MapaDestinos): void {
+  mapa = m;
+}
+
+/** La raíz anota cómo se abren las hojas con el estado de ahora. */
+export function usarAbridorDeHojas(a: AbridorDeHojas | null): void {
+  abridorDeHojas = a;
+}
+
+export type Rutas = {
+  Puerta: undefined;
+  Pagina: { destino: DestinosEnPagina; params?: unknown } | { id: number };
+};
 
 export const refNavegacion = createNavigationContainerRef<Rutas>();
 export const Pila = createNativeStackNavigator<Rutas>();
 
+type ArgsDe<N extends keyof Destinos> = Destinos[N] extends undefined
+  ? [params?: undefined, opciones?: OpcionesAbrir]
+  : [params: Destinos[N], opciones?: OpcionesAbrir];
+
+interface OpcionesAbrir {
+  /** La nueva ocupa el lugar de la de arriba (que se cierra). */
+  reemplazar?: boolean;
+}
+
+function empujar(params: Rutas['Pagina'], reemplazar: boolean): void {
+  if (!refNavegacion.isReady()) return;
+  const cambiar = reemplazar && refNavegacion.canGoBack();
+  refNavegacion.dispatch(
+    cambiar ? StackActions.replace('Pagina', params) : StackActions.push('Pagina', params),
+  );
+}
+
+/** Abre un destino por su nombre, con sus datos. */
+export function abrir<N extends keyof Destinos>(nombre: N, ...args: ArgsDe<N>): void {
+  const [params, opciones] = args;
+  if (nombre === 'MisLocales') {
+    abridorDeHojas?.MisLocales(undefined);
+    return;
+  }
+  empujar({ destino: nombre as DestinosEnPagina, params }, opciones?.reemplazar === true);
+}
+
+// Páginas sueltas (sólo las pruebas): lo que dibujan vive acá, no en la ruta.
+interface Suelta {
+  render: () => ReactElement;
+  alCerrar?: () => void;
+}
+const sueltas = new Map<number, Suelta>();
+let siguiente = 1;
+
 /**
- * Empuja una página nueva con lo que dibuja `render`; `alCerrar` corre una vez, cuando la
- * página se cierra (por ejemplo, para descartar un valor que la de abajo debe traer de nuevo).
- * Con `reemplazar`, la nueva ocupa el lugar de la de arriba (que se cierra).
+ * Empuja una página con lo que dibuja `render` (para las pruebas, que montan pantallas
+ * sueltas); `alCerrar` corre una vez, cuando la página se cierra.
  */
 export function abrirPagina(
   render: () => ReactElement,
@@ -37,16 +160,13 @@ export function abrirPagina(
 ): void {
   if (!refNavegacion.isReady()) return;
   const id = siguiente++;
-  paginas.set(id, { render, alCerrar: opciones.alCerrar });
-  const reemplazar = opciones.reemplazar === true && refNavegacion.canGoBack();
-  refNavegacion.dispatch(
-    reemplazar ? StackActions.replace('Pagina', { id }) : StackActions.push('Pagina', { id }),
-  );
+  sueltas.set(id, { render, alCerrar: opciones.alCerrar });
+  empujar({ id }, opciones.reemplazar === true);
 }
 
-/** Olvida las páginas abiertas sin cerrarlas (entre pruebas, con la pila ya desmontada). */
+/** Olvida las páginas sueltas sin cerrarlas (entre pruebas, con la pila ya desmontada). */
 export function olvidarPaginas(): void {
-  paginas.clear();
+  sueltas.clear();
 }
 
 /** Cierra la página de arriba. */
@@ -68,30 +188,41 @@ export function paginasAbiertas(): number {
   return estado ? Math.max(0, estado.routes.length - 1) : 0;
 }
 
-export function Pagina({ route }: NativeStackScreenProps<Rutas, 'Pagina'>) {
-  const id = route.params.id;
-  useEffect(
-    () => () => {
-      const abierta = paginas.get(id);
-      paginas.delete(id);
-      abierta?.alCerrar?.();
-    },
-    [id],
-  );
-  const abierta = paginas.get(id);
-  // En el navegador algunas pantallas se bajan al abrirlas: mientras tanto, la página vacía.
-  return abierta ? (
-    <LimiteDeError>
-      <Suspense fallback={null}>
-        <Dibujar render={abierta.render} />
-      </Suspense>
-    </LimiteDeError>
-  ) : null;
+/** Lo que dibuja una página de la pila: su destino con sus datos (o una página suelta). */
+export function ContenidoDePagina({ route }: NativeStackScreenProps<Rutas, 'Pagina'>) {
+  const ruta = route.params;
+  const id = 'id' in ruta ? ruta.id : null;
+  useEffect(() => {
+    if (id === null) return;
+    return () => {
+      const suelta = sueltas.get(id);
+      sueltas.delete(id);
+      suelta?.alCerrar?.();
+    };
+  }, [id]);
+  if ('id' in ruta) {
+    const suelta = sueltas.get(ruta.id);
+    return suelta ? <Dibujar render={suelta.render} /> : null;
+  }
+  const Pantalla = mapa?.paginas[ruta.destino] as ComponentType<{ params: unknown }> | undefined;
+  return Pantalla ? <Pantalla params={ruta.params} /> : null;
 }
 
-/** Llama a `render` dentro del límite, así también se ataja lo que falle ahí. */
+/** Llama a `render` dentro del límite de quien la monta, así también se ataja lo que falle. */
 function Dibujar({ render }: { render: () => ReactElement }) {
   return render();
+}
+
+/** El cuerpo de una pestaña del shell, según el mapa de la raíz. */
+export function Pestana<N extends keyof Pestanas>({
+  nombre,
+  props,
+}: {
+  nombre: N;
+  props: Pestanas[N];
+}) {
+  const Pantalla = mapa?.pestanas[nombre] as ComponentType<Pestanas[N]> | undefined;
+  return Pantalla ? <Pantalla {...props} /> : null;
 }
 
 /** Para cerrar la página propia desde una pantalla (si hay a dónde volver). */

@@ -6,7 +6,7 @@ import { plataformaFalsa } from '../pruebas/plataforma/falsa';
 import { instalarPlataforma } from '../datos/plataforma/plataforma';
 import { PushFirebase } from '../datos/push_firebase';
 import { CLAVE_NOMBRE, CLAVE_TOKEN } from '../datos/sesion';
-import { abrirMisLocales } from '../destinos';
+import { abrir } from '../navegacion';
 import { arrancarApp } from '../pruebas/montar';
 
 /** Los tokens push que recibió cada local (por su token), en orden. */
@@ -33,7 +33,7 @@ test('"Entrar a otro local" con la app abierta anota el token push también en e
   // Al arrancar, el shell lo anota con el único local que hay.
   await waitFor(() => expect(tokensPushPorLocal(app)).toEqual({ 'tok-a': ['push-falso-1'] }));
 
-  await act(async () => abrirMisLocales(app.contenedor, app.sesion));
+  await act(async () => abrir('MisLocales'));
   fireEvent.press(screen.getByText('Entrar a otro local'));
   fireEvent.changeText(await screen.findByLabelText('Código del local'), 'VINO2026');
   fireEvent.press(screen.getByText('Entrar'));

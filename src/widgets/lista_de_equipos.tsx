@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { Equipo } from '../modelo';
-import { abrirDetalleEquipo } from '../destinos';
 import { Colores } from '../tema/colores';
 import { alTocarDe, EquipoCard } from './equipo_card';
 
@@ -18,6 +17,8 @@ export interface PropsListaDeEquipos {
   pie?: ReactElement;
   vacio?: ReactElement;
   inicialesADibujar: number;
+  /** Lo que hace tocar la tarjeta de un equipo (recibe su id). */
+  alTocar: (idEquipo: string) => void;
   /** El `RefreshControl` de la lista. */
   refreshControl: ReactElement<RefreshControlProps>;
 }
@@ -33,11 +34,7 @@ export function ListaDeEquipos(p: PropsListaDeEquipos) {
       extraData={p.ahora.getTime()}
       renderItem={({ item }) => (
         <View style={estilosLista.sep12Abajo}>
-          <EquipoCard
-            equipo={item}
-            alTocar={alTocarDe(abrirDetalleEquipo, item.id)}
-            ahora={p.ahora}
-          />
+          <EquipoCard equipo={item} alTocar={alTocarDe(p.alTocar, item.id)} ahora={p.ahora} />
         </View>
       )}
       ListHeaderComponent={p.cabeza}

@@ -4,7 +4,7 @@ import { ErrorApi } from '../../datos/api_cliente';
 import { Config } from '../../datos/configuracion';
 import { plataformaFalsa } from '../../pruebas/plataforma/falsa';
 import { PushFirebase } from '../../datos/push_firebase';
-import * as destinos from '../../destinos';
+import * as navegacion from '../../navegacion';
 import { DatosDelLocal } from '../../modelo';
 import { localDePrueba } from '../../pruebas/estado';
 import {
@@ -127,10 +127,12 @@ describe('PantallaAjustes: tu local', () => {
 
   test('"Dispositivos conectados" abre la pantalla de los teléfonos', async () => {
     // Sin abrirla de verdad: esa pantalla le habla al servicio con sus propios pedidos.
-    const abrir = jest.spyOn(destinos, 'abrirTelefonos').mockImplementation(() => undefined);
+    const abrir = jest.spyOn(navegacion, 'abrir').mockImplementation(() => undefined);
     await armar();
     await tocar('Dispositivos conectados');
     expect(abrir).toHaveBeenCalledTimes(1);
+    expect(abrir).toHaveBeenCalledWith('Telefonos');
+    abrir.mockRestore();
   });
 });
 

@@ -6,20 +6,13 @@ import { Config } from '../../datos/configuracion';
 import { plataforma } from '../../datos/plataforma/plataforma';
 import { soporte } from '../../datos/soporte';
 import {
-  abrirBromatologia,
-  abrirGuiasDeUso,
-  abrirManual,
-  abrirReferencias,
-  abrirTelefonos,
-  abrirTelegram,
-} from '../../destinos';
-import {
   useAvisos,
   useContenedor,
   useNombreLocal,
   useSesion,
   useVersionLocales,
 } from '../../estado';
+import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
@@ -82,7 +75,7 @@ function SeccionTuLocal() {
         icono="devices"
         titulo="Dispositivos conectados"
         subtitulo="Qué celulares pueden ver tus equipos, con el nombre de cada uno. Sacá el que ya no tenga que entrar."
-        alTocar={abrirTelefonos}
+        alTocar={() => abrir('Telefonos')}
       />
       <_Fila
         icono="wifi"
@@ -154,31 +147,31 @@ export function PantallaAjustes() {
           icono="picture-as-pdf"
           titulo="Descargar el reporte en PDF"
           subtitulo="La temperatura de tu equipo día por día, para una inspección. Te dice antes si el registro alcanza."
-          alTocar={abrirBromatologia}
+          alTocar={() => abrir('Bromatologia')}
         />
         <_Fila
           icono="thermostat"
           titulo="Temperaturas de referencia"
           subtitulo="Lo que pide la norma para congelados, refrigerados y carne picada, con la página del manual de ANMAT."
-          alTocar={abrirReferencias}
+          alTocar={() => abrir('Referencias')}
         />
         <_Fila
           icono="eco"
           titulo="Otros usos: vinoteca, indoor, acuario"
           subtitulo="Rangos de temperatura y humedad que se suelen usar en cada rubro. No es una norma: son valores para arrancar."
-          alTocar={abrirGuiasDeUso}
+          alTocar={() => abrir('GuiasDeUso')}
         />
         <_Fila
           icono="send"
           titulo="Cómo conectar los avisos por Telegram"
           subtitulo="El paso a paso, con lo que vas a ver en cada pantalla. Para volver a mirarlo cuando sumes a alguien o cambies de teléfono."
-          alTocar={() => abrirTelegram({ modoGuia: true })}
+          alTocar={() => abrir('Telegram', { modoGuia: true })}
         />
         <_Fila
           icono="menu-book"
           titulo="Manual de uso de la app"
           subtitulo="Todo lo que hace la app, pantalla por pantalla. Con un QR para que lo lea el encargado desde su teléfono."
-          alTocar={abrirManual}
+          alTocar={() => abrir('Manual')}
         />
         <_Fila
           icono="support-agent"

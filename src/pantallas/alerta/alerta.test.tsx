@@ -5,8 +5,7 @@ import { ErrorApi } from '../../datos/api_cliente';
 import { Config } from '../../datos/configuracion';
 import { claveAlertas, claveCampanita, claveResumen, type Contenedor } from '../../estado';
 import { Alerta } from '../../modelo';
-import { abrirAlerta as abrirPaginaAlerta } from '../../destinos';
-import { abrirPagina, paginasAbiertas } from '../../navegacion';
+import { abrir, abrirPagina, paginasAbiertas } from '../../navegacion';
 import { conFecha } from '../../pruebas/estado';
 import { asentar, montar, snackALaVista } from '../../pruebas/montar';
 import { hace, MINUTO } from '../../pruebas/registros';
@@ -49,7 +48,7 @@ async function abrirAlerta(repo: RepositorioEnMemoria, idAlerta = 'a1') {
   const { contenedor, plataforma } = await montar(<Text>Inicio</Text>, { repositorio: repo });
   act(() => abrirPagina(() => <Text>Otra página</Text>));
   await asentar();
-  act(() => abrirPaginaAlerta(idAlerta));
+  act(() => abrir('Alerta', { idAlerta }));
   await asentar();
   return { repo, ref: contenedor, abridor: plataforma.abridor };
 }

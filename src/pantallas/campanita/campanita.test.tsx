@@ -4,8 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ErrorApi } from '../../datos/api_cliente';
 import { recargarCampanita } from '../../estado';
 import { Alerta, Aviso, Campanita } from '../../modelo';
-import { abrirCampanita as abrirPaginaCampanita } from '../../destinos';
-import { paginasAbiertas } from '../../navegacion';
+import { abrir, paginasAbiertas } from '../../navegacion';
 import { asentar, montar, snackALaVista } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { _comoTermino } from './campanita';
@@ -30,7 +29,7 @@ const campanita = (avisos: Aviso[], sinLeer = 0, dias = 30) =>
 
 async function abrirCampanita(repo: RepositorioEnMemoria) {
   const montado = await montar(<Text>Inicio</Text>, { repositorio: repo });
-  act(() => abrirPaginaCampanita());
+  act(() => abrir('Campanita'));
   await asentar();
   return montado;
 }

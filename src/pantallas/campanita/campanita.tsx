@@ -15,7 +15,7 @@ import { BarraSuperior } from '../../widgets/barra_superior';
 import { _CargandoPagina, faseDe } from '../../widgets/cargando';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useAccion } from '../../ganchos/use_accion';
-import { abrirAlerta } from '../../destinos';
+import { abrir } from '../../navegacion';
 
 const MINUTO_MS = 60_000;
 
@@ -136,7 +136,7 @@ export const _TarjetaAviso = memo(function _TarjetaAviso({ aviso }: { aviso: Avi
       {aviso.activa ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => abrirAlerta(aviso.id)}
+          onPress={() => abrir('Alerta', { idAlerta: aviso.id })}
           hitSlop={6}
           style={estilos.verQuePasa}
         >

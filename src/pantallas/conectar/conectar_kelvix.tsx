@@ -14,11 +14,10 @@ import {
   type RedWifi,
   WifiAparato,
 } from '../../datos/wifi_aparato';
-import { abrirConfigurarAparato } from '../../destinos';
 import { useContenedor } from '../../estado';
 import { cambiarALocal } from '../../estado/operaciones';
 import { useMontado } from '../../ganchos/use_montado';
-import { cerrarHastaLaPrimera } from '../../navegacion';
+import { abrir, cerrarHastaLaPrimera } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { PasoEscanearEtiqueta } from './escanear_etiqueta';
@@ -399,7 +398,7 @@ export function PantallaConectarKelvix({
           <PaginaFinal
             estado={s}
             alEntrar={_entrar}
-            alRecargarWifi={() => abrirConfigurarAparato(claveDe(s))}
+            alRecargarWifi={() => abrir('ConfigurarAparato', { clave: claveDe(s) })}
           />
         );
     }

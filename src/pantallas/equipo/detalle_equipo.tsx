@@ -9,8 +9,7 @@ import { ErrorApi } from '../../datos/api_cliente';
 import { recargarEquipo, useContenedor, useEquipo, useHistorial } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import type { Equipo } from '../../modelo';
-import { abrirConfigurarAlertas, abrirHistorial } from '../../destinos';
-import { cerrarPagina } from '../../navegacion';
+import { abrir, cerrarPagina } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Sombras } from '../../tema/sombras';
@@ -102,7 +101,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
   }, [ref, equipo.id]);
 
   const llamador = useLlamador();
-  const _configurarAlertas = (e: Equipo) => abrirConfigurarAlertas(e);
+  const configurarAlertas = (e: Equipo) => abrir('ConfigurarAlertas', { equipo: e });
   const _menu = () =>
     abrirOpcionesEquipo(ref, equipo, ahora, {
       renombrarEquipo: (e) => void renombrarEquipo(ref, e, llamador),
@@ -110,7 +109,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
       terminarDescongelado: (id, n) => void terminarDescongelado(ref, id, n, llamador),
       puedeCambiarWifiDesdeLaApp,
       cambiarWifiDelEquipo,
-      configurarAlertas: _configurarAlertas,
+      configurarAlertas: configurarAlertas,
       quitarEquipo: (e) => void quitarEquipo(ref, e, llamador),
     });
 
@@ -231,7 +230,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
           <BotonSecundario
             texto="Historial"
             anchoCompleto
-            alTocar={() => abrirHistorial(equipo.id)}
+            alTocar={() => abrir('Historial', { idEquipo: equipo.id })}
           />
         </View>
         <View style={estilos.flex}>
@@ -239,7 +238,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
             texto="Configurar alertas"
             color={Colores.verde}
             anchoCompleto
-            alTocar={() => _configurarAlertas(equipo)}
+            alTocar={() => configurarAlertas(equipo)}
           />
         </View>
       </View>

@@ -13,7 +13,7 @@ import { _CargandoPagina, faseDe } from '../../widgets/cargando';
 import { estilosLista, ListaDeEquipos } from '../../widgets/lista_de_equipos';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useRecargaAlTirar } from '../../ganchos/use_recarga_al_tirar';
-import { abrirConectarKelvix } from '../../destinos';
+import { abrir } from '../../navegacion';
 
 /** La línea de cuenta: cuántos equipos están en rango a la hora dada. */
 export function lineaDeCuenta(equipos: readonly Equipo[], ahora: Date): string {
@@ -21,6 +21,8 @@ export function lineaDeCuenta(equipos: readonly Equipo[], ahora: Date): string {
   const enRango = equipos.filter((e) => e.estadoVisible(ahora) === 'enRango').length;
   return `${enRango} de ${equipos.length} en rango ahora mismo.`;
 }
+
+const abrirDetalle = (idEquipo: string) => abrir('DetalleEquipo', { idEquipo });
 
 export function PantallaEquipos() {
   const ref = useContenedor();
@@ -32,11 +34,9 @@ export function PantallaEquipos() {
   const { refrescando, refrescar } = useRecargaAlTirar(recargar);
 
   const agregarAparato = useCallback(() => {
-    abrirConectarKelvix({
-      // Al volver, la lista se trae de nuevo para que aparezca el equipo nuevo.
-      alCerrar: () => void recargarEquipos(ref),
-    });
-  }, [ref]);
+    // Al volver, la lista se trae de nuevo para que aparezca el equipo nuevo.
+    abrir('ConectarKelvix', { recargarEquiposAlCerrar: true });
+  }, []);
 
   const tirar = anilloDeRecarga({ alTirar: refrescar, refrescando });
 
@@ -93,6 +93,7 @@ export function PantallaEquipos() {
           </Text>
         </View>
       }
+      alTocar={abrirDetalle}
       inicialesADibujar={8}
       refreshControl={tirar}
     />

@@ -13,7 +13,6 @@ import {
   useContenedor,
   useEquipos,
   useResumen,
-  useSesion,
 } from '../../estado';
 import type { Alerta, Equipo } from '../../modelo';
 import { Colores } from '../../tema/colores';
@@ -29,12 +28,16 @@ import { HeroDia } from './hero_dia';
 import { ListaDeEquipos } from '../../widgets/lista_de_equipos';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useRecargaAlTirar } from '../../ganchos/use_recarga_al_tirar';
-import { abrirAlerta, abrirCampanita, abrirMisLocales } from '../../destinos';
+import { abrir } from '../../navegacion';
 import { AvisosLocales } from '../../datos/avisos_locales';
 import { AvisoActualizacion } from './aviso_actualizacion';
 import { PrenderAvisos } from './prender_avisos';
 
 const SIN_EQUIPOS: readonly Equipo[] = [];
+const abrirDetalle = (idEquipo: string) => abrir('DetalleEquipo', { idEquipo });
+const abrirAlerta = (idAlerta: string) => abrir('Alerta', { idAlerta });
+const abrirCampanita = () => abrir('Campanita');
+const abrirMisLocales = () => abrir('MisLocales');
 const SIN_ALERTAS: readonly Alerta[] = [];
 
 export function _SinEquipos() {
@@ -53,7 +56,6 @@ export function _SinEquipos() {
 
 export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
   const ref = useContenedor();
-  const sesion = useSesion();
   const insets = useSafeAreaInsets();
   const resumen = useResumen();
   const equipos = useEquipos();
@@ -71,8 +73,6 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
   // Una sola hora para todas las tarjetas de este dibujo.
   const ahora = new Date();
 
-  const abrirMisLocalesDelInicio = useCallback(() => abrirMisLocales(ref, sesion), [ref, sesion]);
-
   const recargarTodo = useCallback(() => refrescarTodo(ref), [ref]);
   const { refrescando, refrescar } = useRecargaAlTirar(recargarTodo);
 
@@ -83,7 +83,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
         nombreLocal={nombreLocal}
         punto={punto}
         abrirCampanita={abrirCampanita}
-        abrirMisLocales={abrirMisLocalesDelInicio}
+        abrirMisLocales={abrirMisLocales}
       />
       <View style={estilos.portada}>
         <BannerPortada />
@@ -132,6 +132,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
       arriba={insets.top + 12}
       cabeza={cabeza}
       vacio={vacio}
+      alTocar={abrirDetalle}
       inicialesADibujar={6}
       refreshControl={anilloDeRecarga({ alTirar: refrescar, refrescando, desplazamiento: 40 })}
     />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLAVE_LOCALES, CLAVE_NOMBRE, CLAVE_TOKEN } from '../../datos/sesion';
-import { abrirMisLocales } from '../../destinos';
+import { abrir } from '../../navegacion';
 import { arrancarApp, asentar } from '../../pruebas/montar';
 import { hojaAbierta } from '../../widgets/hojas';
 
@@ -12,7 +12,7 @@ const DOS_LOCALES = JSON.stringify([
 async function abrirHojaDeLocales(guardado: Record<string, string>, rutas = {}) {
   const app = await arrancarApp({ guardado, rutas });
   await screen.findByRole('tab', { name: 'Inicio' });
-  await act(async () => abrirMisLocales(app.contenedor, app.sesion));
+  await act(async () => abrir('MisLocales'));
   return app;
 }
 

@@ -5,12 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalGuardado } from '../../datos/sesion';
 import { cambiarALocal, type Contenedor, type SesionApp } from '../../estado';
-import { abrirConectarKelvix, abrirVincularOtroLocal } from '../../destinos';
-import { cerrarPagina } from '../../navegacion';
+import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { abrirHoja, cerrarHoja } from '../../widgets/hojas';
-import { mostrarSnack } from '../../widgets/snack';
 
 type NombreIcono = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,15 +81,12 @@ export function abrirHojaMisLocales(ref: Contenedor, sesion: SesionApp): void {
 
   const sumarEquipo = () => {
     cerrarHoja();
-    abrirConectarKelvix();
+    abrir('ConectarKelvix', {});
   };
 
   const entrarAOtro = () => {
     cerrarHoja();
-    abrirVincularOtroLocal(sesion, (nombre) => {
-      cerrarPagina();
-      mostrarSnack(`Listo: ahora también estás en ${nombre}`);
-    });
+    abrir('VincularOtroLocal');
   };
 
   abrirHoja(

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 import { ErrorApi } from '../../datos/api_cliente';
 import { useEquipos } from '../../estado';
 import { Equipo } from '../../modelo';
-import { abrirConfigurarAlertas } from '../../destinos';
-import { paginasAbiertas } from '../../navegacion';
+import { abrir, paginasAbiertas } from '../../navegacion';
 import {
   asentar,
   comprobarDuracionDelSnack,
@@ -40,7 +39,7 @@ function Base() {
 async function editar(campos: Record<string, unknown>, repo: RepositorioEnMemoria) {
   const equipo = Equipo.fromJson({ ...HELADERA, ...campos });
   repo.responder('editarEquipo', equipo);
-  act(() => abrirConfigurarAlertas(equipo));
+  act(() => abrir('ConfigurarAlertas', { equipo }));
   await asentar();
 }
 

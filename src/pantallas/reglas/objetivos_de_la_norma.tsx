@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Anmat } from '../../datos/referencias_anmat';
 import { FormatoAr } from '../../formato/formato_ar';
-import { abrirReferencias } from '../../destinos';
+import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
@@ -52,7 +52,11 @@ export function ObjetivosDeLaNorma({
           );
         })}
       </View>
-      <Pressable accessibilityRole="link" onPress={abrirReferencias} style={estilos.enlace}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => abrir('Referencias')}
+        style={estilos.enlace}
+      >
         <MaterialCommunityIcons name="book-open-variant" size={16} color={Colores.azul} />
         <Text style={estilos.textoEnlace}>Ver las temperaturas que pide la norma</Text>
       </Pressable>

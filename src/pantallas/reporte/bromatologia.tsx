@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { plataforma } from '../../datos/plataforma/plataforma';
-import { abrirReferencias } from '../../destinos';
+import { abrir } from '../../navegacion';
 import { recargarEquipos, useContenedor, useEquipos } from '../../estado';
 import { linkDelReporte, useRegistroParaReporte } from '../../estado/reporte';
 import { useAccion } from '../../ganchos/use_accion';
@@ -123,7 +123,7 @@ function CuerpoDelReporte({ equipos }: { equipos: readonly Equipo[] }) {
             anchoCompleto
           />
         )}
-        <_QueDicePdf alVerNorma={abrirReferencias} />
+        <_QueDicePdf alVerNorma={() => abrir('Referencias')} />
       </>
     );
   } else if (consulta.isError) {

@@ -17,12 +17,9 @@ import {
   type Contenedor,
 } from '../../estado';
 import { Colores } from '../../tema/colores';
-import { abrirAlerta } from '../../destinos';
+import { abrir, Pestana } from '../../navegacion';
 import { LimiteDeError } from '../../widgets/limite_de_error';
 import { NavInferior } from './nav_inferior';
-import { PantallaInicio } from '../inicio/inicio';
-// En el navegador, las otras tres pestañas se bajan la primera vez que se abren.
-import { PantallaAjustes, PantallaEquipos, PantallaHistorial } from '../../pantallas_diferidas';
 
 export const INTERVALO_REFRESCO_MS = 60_000;
 
@@ -44,7 +41,7 @@ export function _abrirAlertasTocadas(ref: Contenedor): () => void {
   return PushFirebase.alTocarUnaAlerta((id) => {
     void recargarAlertas(ref)
       .catch(() => undefined)
-      .then(() => abrirAlerta(id));
+      .then(() => abrir('Alerta', { idAlerta: id }));
   });
 }
 
@@ -83,10 +80,11 @@ export function Shell() {
   // Las páginas se arman una vez: cambiar de pestaña no las vuelve a dibujar.
   const paginas = useMemo(
     () => [
-      <PantallaInicio key="inicio" verTodos={verTodos} />,
-      <PantallaEquipos key="equipos" />,
-      <PantallaHistorial key="historial" />,
-      <PantallaAjustes key="ajustes" />,
+      // En el navegador, las otras tres pestañas se bajan la primera vez que se abren.
+      <Pestana key="inicio" nombre="Inicio" props={{ verTodos }} />,
+      <Pestana key="equipos" nombre="Equipos" props={{}} />,
+      <Pestana key="historial" nombre="Historial" props={{}} />,
+      <Pestana key="ajustes" nombre="Ajustes" props={{}} />,
     ],
     [verTodos],
   );

@@ -1,8 +1,8 @@
 // Las dos filas de Telegram en Ajustes: la que abre la pantalla y la que manda una prueba.
 import { useState } from 'react';
 
-import { abrirTelegram } from '../../destinos';
-import { recargarTelegram, useContenedor, useTelegram } from '../../estado';
+import { abrir } from '../../navegacion';
+import { useContenedor, useTelegram } from '../../estado';
 import { useMontado } from '../../ganchos/use_montado';
 import type { EstadoTelegram } from '../../modelo';
 import { _Fila } from '../ajustes/filas';
@@ -17,7 +17,6 @@ export function subtituloFilaTelegram(estado: EstadoTelegram | undefined): strin
 }
 
 function FilaTelegram() {
-  const ref = useContenedor();
   const q = useTelegram();
   const estado = q.isError ? undefined : q.data;
   return (
@@ -26,7 +25,7 @@ function FilaTelegram() {
       icono="send"
       titulo="Avisos por Telegram"
       subtitulo={subtituloFilaTelegram(estado)}
-      alTocar={() => abrirTelegram({ alCerrar: () => void recargarTelegram(ref) })}
+      alTocar={() => abrir('Telegram', { recargarAlCerrar: true })}
     />
   );
 }

@@ -6,16 +6,17 @@ import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import { QrAparato } from '../../datos/qr_aparato';
 import { ErrorVinculacion } from '../../datos/sesion';
 import { type SesionApp, useContenedor, vincularYCambiar } from '../../estado';
+import { campoCodigoGrande } from '../../tema/campos';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonTexto } from '../../widgets/boton_texto';
 import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
 import { Copo } from '../../widgets/dibujos/copo';
-import { CajaDeError } from './caja_de_error';
+import { CajaDeError } from '../../widgets/caja_de_error';
 import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
-import { abrirConectarKelvix, abrirRecuperar } from '../../destinos';
+import { abrir } from '../../navegacion';
 
 /** Lo que deja pasar el campo del código: letras y números, en mayúsculas, hasta 12. */
 export function filtrarCodigo(texto: string): string {
@@ -55,7 +56,11 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
     lectura = null,
     sinPantalla = false,
   }: { lectura?: QrAparato | null; sinPantalla?: boolean } = {}) => {
-    abrirConectarKelvix({ lectura, alVincular, sinPantalla });
+    abrir('ConectarKelvix', {
+      lectura: lectura ? { codigo: lectura.codigo, clave: lectura.clave } : null,
+      sinPantalla,
+      vinculo: otroLocal ? 'otro_local' : 'primero',
+    });
   };
 
   const _esUnEquipo = async (): Promise<boolean> => {
@@ -97,7 +102,8 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
   const ocupada = enviar.ocupado;
   const _enviar = () => void enviar.correr();
 
-  const _abrirRecuperar = () => abrirRecuperar(sesion, alVincular);
+  const _abrirRecuperar = () =>
+    abrir('Recuperar', { vinculo: otroLocal ? 'otro_local' : 'primero' });
 
   return (
     <View style={estilos.fondo}>
@@ -202,19 +208,7 @@ const estilos = StyleSheet.create({
   linea: { flex: 1, height: 1, backgroundColor: Colores.bordeCampo },
   o: Tipo.cuerpo(14, { color: Colores.gris }),
   pregunta: Tipo.cuerpo(15, { color: Colores.grisOscuro, altoLinea: 1.4 }),
-  campo: {
-    backgroundColor: Colores.blanco,
-    borderWidth: 1,
-    borderColor: Colores.bordeCampo,
-    borderRadius: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    textAlign: 'center',
-    fontFamily: 'monospace',
-    fontSize: 26,
-    letterSpacing: 6,
-    color: Colores.tinta,
-  },
+  campo: campoCodigoGrande,
   campoApagado: { opacity: 0.6 },
   contorno: { borderWidth: 1.5, borderColor: Colores.verde },
 });

@@ -7,14 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../datos/configuracion';
 import { ErrorApi } from '../../datos/api_cliente';
-import { abrirConfigurarAparato } from '../../destinos';
 import { refrescarTodo, useContenedor } from '../../estado';
 import { estadoCambioWifi, mandarCambioWifi } from '../../estado/cambio_wifi';
 import { useLlamador } from '../../ganchos/llamador';
 import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import type { CambioWifi, Equipo, RedVista } from '../../modelo';
-import { useCerrarPagina } from '../../navegacion';
+import { abrir, useCerrarPagina } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { _ComoVa, enCurso } from './como_va';
@@ -205,7 +204,7 @@ export function PantallaCambiarWifi({
     cuerpo = (
       <_NuncaSeConecto
         equipo={actual}
-        alCargarAlLado={() => abrirConfigurarAparato(Config.claveAparatoSimple)}
+        alCargarAlLado={() => abrir('ConfigurarAparato', { clave: Config.claveAparatoSimple })}
       />
     );
   } else {
@@ -228,7 +227,9 @@ export function PantallaCambiarWifi({
         enviando={mandar.ocupado}
         alMandar={() => void mandar.correr()}
         alConfigurarPorSuRed={() => void porSuRed.correr()}
-        alConfigurarConBoton={conPantallas ? () => abrirConfigurarAparato(null) : null}
+        alConfigurarConBoton={
+          conPantallas ? () => abrir('ConfigurarAparato', { clave: null }) : null
+        }
       />
     );
   }

@@ -1,6 +1,6 @@
 // Las entradas al WiFi de un equipo: desde su menú, desde Ajustes ("Configurar un aparato")
 // y el pedido para que el aparato abra su propia red.
-import { abrirCambiarWifi, abrirConfigurarAparato, abrirEsperandoLaRed } from '../../destinos';
+import { abrir } from '../../navegacion';
 import type { Contenedor } from '../../estado/contenedor';
 import { abrirRedDelEquipo, equiposDelLocal } from '../../estado/cambio_wifi';
 import { type Llamador, PANTALLA_FIJA } from '../../ganchos/llamador';
@@ -16,7 +16,7 @@ export function puedeCambiarWifiDesdeLaApp(equipo: Equipo): boolean {
 
 /** El cambio de WiFi para ese equipo solo (desde su menú). */
 export function cambiarWifiDelEquipo(equipo: Equipo): void {
-  abrirCambiarWifi(equipo, [], false);
+  abrir('CambiarWifi', { equipo, equipos: [], conPantallas: false });
 }
 
 /**
@@ -36,9 +36,13 @@ export async function configurarUnAparato(
   if (!llamador.sigueAbierta()) return;
   const simples = equipos.filter(puedeCambiarWifiDesdeLaApp);
   if (simples.length > 0) {
-    abrirCambiarWifi(simples[0], simples, simples.length < equipos.length);
+    abrir('CambiarWifi', {
+      equipo: simples[0],
+      equipos: simples,
+      conPantallas: simples.length < equipos.length,
+    });
   } else {
-    abrirConfigurarAparato(null);
+    abrir('ConfigurarAparato', { clave: null });
   }
 }
 
@@ -55,5 +59,5 @@ export async function pedirQueAbraSuRed(
     return;
   }
   if (!llamador.sigueAbierta()) return;
-  abrirEsperandoLaRed(equipo.nombre);
+  abrir('EsperandoLaRed', { nombre: equipo.nombre });
 }

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../datos/configuracion';
-import { abrirConfigurarAparato } from '../../destinos';
+import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
@@ -16,7 +16,7 @@ export function PantallaEsperandoLaRed({ nombre }: { nombre: string }) {
   const _seguir = () => {
     if (seFue.current) return;
     seFue.current = true;
-    abrirConfigurarAparato(Config.claveAparatoSimple, { reemplazar: true });
+    abrir('ConfigurarAparato', { clave: Config.claveAparatoSimple }, { reemplazar: true });
   };
   return (
     <View style={estilos.pagina}>
