@@ -1,12 +1,10 @@
 // Las alertas activas y la campanita, y lo que se hace con ellas.
 import type { Alerta, Campanita } from '../modelo';
-import { claveDe, descartar, useCargado } from './cargar';
+import { descartar, useCargado } from './cargar';
+import { claveAlertas, claveCampanita } from './claves';
 import type { Contenedor } from './contenedor';
 import { refrescarTodo } from './operaciones';
 import { pedirSobre } from './ya_no_esta';
-
-export const claveAlertas = (ref: Contenedor) => claveDe(ref, 'alertas');
-export const claveCampanita = (ref: Contenedor) => claveDe(ref, 'campanita');
 
 export const useAlertas = () =>
   useCargado<Alerta[]>('alertas', undefined, (r, signal) => r.alertasActivas({ signal }));

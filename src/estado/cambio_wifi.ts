@@ -3,7 +3,7 @@
 import type { CambioWifi, Equipo } from '../modelo';
 import { compartirIguales } from './compartir_iguales';
 import type { Contenedor } from './contenedor';
-import { claveEquipos } from './equipos';
+import { claveEquipos } from './claves';
 
 /** Cómo va el cambio de WiFi del equipo (y las redes que vio). */
 export function estadoCambioWifi(ref: Contenedor, id: string): Promise<CambioWifi> {

@@ -7,26 +7,14 @@ import { useContext } from 'react';
 import { useStore } from 'zustand';
 
 import type { RepositorioKelvix } from '../datos/repositorio';
+import { type Clave, clave, type NombreClave } from './claves';
 import { compartirIguales } from './compartir_iguales';
 import type { Contenedor } from './contenedor';
 import { useContenedor } from './contexto';
 import { PaginaVisible } from './visible';
 
-/** Todas empiezan con versionLocales: un local nuevo nunca ve lo que quedó del anterior. */
-export type Clave = readonly [number, string, ...string[]];
-
-/** Clave de un valor con la versión dada; sin id, abarca todos los de ese nombre. */
-export function _clave(versionLocales: number, nombre: string, id?: string): Clave {
-  return id === undefined ? [versionLocales, nombre] : [versionLocales, nombre, id];
-}
-
-/** La clave de un valor del local activo. */
-export function claveDe(ref: Contenedor, nombre: string, id?: string): Clave {
-  return _clave(ref.tienda.getState().versionLocales, nombre, id);
-}
-
 export function useCargado<T>(
-  nombre: string,
+  nombre: NombreClave,
   id: string | undefined,
   cargar: (repo: RepositorioKelvix, signal: AbortSignal) => Promise<T>,
 ): UseQueryResult<T, Error> {
@@ -35,7 +23,7 @@ export function useCargado<T>(
   const visible = useContext(PaginaVisible);
   return useQuery(
     {
-      queryKey: _clave(versionLocales, nombre, id),
+      queryKey: clave(versionLocales, nombre, id),
       // La señal corta la carga vieja cuando se descarta el valor mientras carga.
       queryFn: ({ signal }) => cargar(ref.repositorio(), signal),
       // Lo que llega igual conserva los objetos de antes (los registros son de clase).

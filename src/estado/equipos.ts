@@ -1,18 +1,18 @@
 // Los equipos del local: la lista, cada equipo y su historial, y lo que se les cambia.
 import type { CambiosEquipo } from '../datos/repositorio';
 import type { Equipo, PuntoHistorial } from '../modelo';
-import { claveDe, descartar, useCargado } from './cargar';
+import { descartar, useCargado } from './cargar';
 import type { Contenedor } from './contenedor';
-import { claveAlertas, claveCampanita } from './alertas';
-import { claveResumen } from './local';
+import {
+  claveAlertas,
+  claveCampanita,
+  claveEquipo,
+  claveEquipos,
+  claveHistorial,
+  claveResumen,
+} from './claves';
 import { refrescarTodo } from './operaciones';
 import { pedirSobre } from './ya_no_esta';
-
-export const claveEquipos = (ref: Contenedor) => claveDe(ref, 'equipos');
-/** Sin id: todos los valores `equipo`. */
-export const claveEquipo = (ref: Contenedor, id?: string) => claveDe(ref, 'equipo', id);
-/** Sin id: todos los valores `historial`. */
-export const claveHistorial = (ref: Contenedor, id?: string) => claveDe(ref, 'historial', id);
 
 export const useEquipos = () =>
   useCargado<Equipo[]>('equipos', undefined, (r, signal) => r.equipos({ signal }));

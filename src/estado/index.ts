@@ -2,7 +2,8 @@
 // operaciones que lo mueven entero.
 export * from './alertas';
 export * from './avisos_notifier';
-export { type Clave, descartar } from './cargar';
+export { descartar } from './cargar';
+export * from './claves';
 export * from './contenedor';
 export * from './contexto';
 export * from './equipos';

@@ -1,11 +1,9 @@
 // El local activo: el resumen del día, sus datos (mail, hora del reporte) y su nombre.
 import type { DatosDelLocal, ResumenDiario } from '../modelo';
-import { claveDe, descartar, useCargado } from './cargar';
+import { descartar, useCargado } from './cargar';
+import { claveLocal, claveResumen } from './claves';
 import type { Contenedor } from './contenedor';
 import { refrescarTodo } from './operaciones';
-
-export const claveResumen = (ref: Contenedor) => claveDe(ref, 'resumen');
-export const claveLocal = (ref: Contenedor) => claveDe(ref, 'local');
 
 export const useResumen = () =>
   useCargado<ResumenDiario>('resumen', undefined, (r, signal) => r.resumenDelDia({ signal }));

@@ -1,10 +1,16 @@
 // Las operaciones que llevan toda la app de un estado a otro.
 import { PushFirebase } from '../datos/push_firebase';
-import { claveAlertas, claveCampanita } from './alertas';
 import { descartar } from './cargar';
+import {
+  claveAlertas,
+  claveCampanita,
+  claveEquipo,
+  claveEquipos,
+  claveHistorial,
+  claveLocal,
+  claveResumen,
+} from './claves';
 import type { Contenedor } from './contenedor';
-import { claveEquipo, claveEquipos, claveHistorial } from './equipos';
-import { claveLocal, claveResumen } from './local';
 
 /** Descarta, en este orden, resumen, equipos, cada equipo, cada historial, alertas, campanita y local. */
 export async function refrescarTodo(ref: Contenedor): Promise<void> {

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { RegistroParaReporte } from '../modelo';
+import { claveRegistroParaReporte } from './claves';
 import type { Contenedor } from './contenedor';
 import { useContenedor } from './contexto';
 
@@ -28,13 +29,7 @@ export function useRegistroParaReporte() {
   const [pedido, setPedido] = useState<PedidoDeRegistro | null>(null);
   const consulta = useQuery<RegistroParaReporte, Error>(
     {
-      queryKey: [
-        versionLocales,
-        'registroParaReporte',
-        pedido?.idEquipo ?? '',
-        String(pedido?.dias ?? 0),
-        String(pedido?.numero ?? 0),
-      ],
+      queryKey: claveRegistroParaReporte(versionLocales, pedido),
       queryFn: () => ref.repositorio().registroParaReporte(pedido!.idEquipo, pedido!.dias),
       enabled: pedido !== null,
       // Nadie vuelve a mirar un pedido reemplazado: se olvida apenas deja de mirarse.

@@ -1,10 +1,9 @@
 // Telegram del local: si está conectado y a qué chat, y lo que se le cambia. Cada cambio se
 // confirma trayendo de nuevo el estado del servicio, nunca editándolo en el teléfono.
 import type { EstadoTelegram } from '../modelo';
-import { claveDe, descartar, useCargado } from './cargar';
+import { descartar, useCargado } from './cargar';
+import { claveTelegram } from './claves';
 import type { Contenedor } from './contenedor';
-
-export const claveTelegram = (ref: Contenedor) => claveDe(ref, 'telegram');
 
 export const useTelegram = () =>
   useCargado<EstadoTelegram>('telegram', undefined, (r, signal) => r.telegram({ signal }));

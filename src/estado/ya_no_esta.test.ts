@@ -4,7 +4,8 @@ import { cargarTodo } from '../pruebas/flujos';
 import type { Operacion } from '../pruebas/repositorio_en_memoria';
 import { marcarAtendida, silenciarAlerta } from './alertas';
 import type { Contenedor } from './contenedor';
-import { claveEquipo, descongelarEquipo, editarEquipo, quitarEquipoDelLocal } from './equipos';
+import { claveEquipo } from './claves';
+import { descongelarEquipo, editarEquipo, quitarEquipoDelLocal } from './equipos';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

@@ -1,6 +1,7 @@
 // Un pedido sobre algo que ya no está: otro teléfono quitó el equipo o atendió la alerta.
 import { ErrorApi } from '../datos/api_cliente';
-import { type Clave, descartar } from './cargar';
+import { descartar } from './cargar';
+import type { Clave } from './claves';
 import type { Contenedor } from './contenedor';
 
 /** ¿El servicio contestó que eso ya no existe (404) o que ya no se puede hacer (409)? */
