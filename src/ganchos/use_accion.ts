@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ErrorApi } from '../datos/api_cliente';
-import { mostrarSnack } from '../widgets/snack';
+import { mostrarSnack } from './avisos_snack';
 import { useMontado } from './use_montado';
 
 const enVuelo = new Set<string>();
@@ -141,4 +141,17 @@ export function useAccion<A extends unknown[]>(
   );
 
   return { correr, ocupado, montado };
+}
+
+/**
+ * Lleva una falla de un manejador (que no es del servicio: un error del programa) al límite
+ * de error de la pantalla, como si hubiera pasado al dibujar: nunca queda en silencio.
+ */
+export function useLanzarAlLimite(): (e: unknown) => void {
+  const [, setFalla] = useState<null>(null);
+  return useCallback((e: unknown) => {
+    setFalla(() => {
+      throw e;
+    });
+  }, []);
 }

@@ -3,6 +3,24 @@
 // en su propio borde, igual que en el teléfono.
 import { Platform, type TextStyle } from 'react-native';
 
+import { Colores } from './colores';
+
 /** Sin el recuadro de foco del navegador; en el teléfono no cambia nada. */
 export const sinContornoDeFoco: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/** El campo grande de un código o una clave: letras separadas, centradas y monoespaciadas. */
+export const campoCodigoGrande: TextStyle = {
+  ...sinContornoDeFoco,
+  backgroundColor: Colores.blanco,
+  borderWidth: 1,
+  borderColor: Colores.bordeCampo,
+  borderRadius: 14,
+  paddingVertical: 14,
+  paddingHorizontal: 12,
+  textAlign: 'center',
+  fontFamily: 'monospace',
+  fontSize: 26,
+  letterSpacing: 6,
+  color: Colores.tinta,
+};

@@ -1,7 +1,25 @@
 import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { ErrorApi } from '../datos/api_cliente';
+import { limpiarSnack, snackActual } from '../ganchos/avisos_snack';
 import { BotonIcono, BotonPrimario, BotonSecundario } from './botones';
+
+/** Un límite de error mínimo: muestra el mensaje de lo que llegó. */
+class Limite extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? (
+      <Text>{`Llegó: ${this.state.error.message}`}</Text>
+    ) : (
+      this.props.children
+    );
+  }
+}
 
 /** El color de relleno del botón: el de la primera caja con fondo desde el botón hacia afuera. */
 function relleno(nombre: string): unknown {
@@ -82,16 +100,34 @@ describe('BotonPrimario', () => {
     expect(alTocar).toHaveBeenCalledTimes(2);
   });
 
-  it('si la acción falla, el botón vuelve a andar', async () => {
-    const alTocar = jest.fn(() => Promise.reject(new Error('x')));
+  it('si el servicio falla, lo dice y el botón vuelve a andar', async () => {
+    const alTocar = jest.fn(() =>
+      Promise.reject(new ErrorApi('No se pudo conectar. Fijate si tenés internet.')),
+    );
     render(<BotonPrimario texto="Probar" alTocar={alTocar} />);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Probar' }));
     });
+    expect(snackActual()?.texto).toBe('No se pudo conectar. Fijate si tenés internet.');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Probar' }));
     });
     expect(alTocar).toHaveBeenCalledTimes(2);
+    limpiarSnack();
+  });
+
+  it('una falla que no es del servicio llega al límite de error, no se pierde', async () => {
+    const espia = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Limite>
+        <BotonPrimario texto="Probar" alTocar={() => Promise.reject(new Error('un bug'))} />
+      </Limite>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Probar' }));
+    });
+    expect(screen.getByText('Llegó: un bug')).toBeTruthy();
+    espia.mockRestore();
   });
 });
 

@@ -22,7 +22,7 @@ import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
 import { temaKelvix } from '../tema/tema';
 import { Tipo } from '../tema/tipografia';
-import { useAccion } from '../ganchos/use_accion';
+import { useAccion, useLanzarAlLimite } from '../ganchos/use_accion';
 
 export type NombreIcono = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -50,11 +50,12 @@ function useAccionDelBoton(
 ) {
   const accion = useAccion(() => alTocar?.());
   const { correr } = accion;
+  const lanzar = useLanzarAlLimite();
   const tocar = useCallback(() => {
     if (!alTocar) return;
-    // El error lo maneja quien llama; acá sólo se libera el botón.
-    correr().catch(() => undefined);
-  }, [alTocar, correr]);
+    // Una falla del servicio ya se mostró; otra es un error del programa: al límite de error.
+    correr().catch(lanzar);
+  }, [alTocar, correr, lanzar]);
   const estaOcupado = ocupado || accion.ocupado;
   const apagado = !alTocar || deshabilitado || estaOcupado;
   return { tocar, estaOcupado, apagado };

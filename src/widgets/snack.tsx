@@ -1,51 +1,19 @@
-// Avisos flotantes (snack bars): un solo anfitrión en la raíz y una función para mostrarlos.
+// Avisos flotantes (snack bars): el anfitrión que los dibuja. Cuál está a la vista lo lleva
+// ganchos/avisos_snack, que es lo que usan quienes los muestran.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  avisarSnack,
+  escucharSnack,
+  type OyenteSnack,
+  type Snack,
+  snackActual,
+} from '../ganchos/avisos_snack';
 import { temaKelvix } from '../tema/tema';
 
-export interface Snack {
-  texto: string;
-  /** 4 s si no se dice otra cosa. */
-  duracionMs: number;
-  id: number;
-}
-
-type Oyente = (s: Snack | null) => void;
-
-let siguiente = 1;
-let actual: Snack | null = null;
-let reloj: ReturnType<typeof setTimeout> | null = null;
-const oyentes = new Set<Oyente>();
-
-function avisar() {
-  for (const o of oyentes) o(actual);
-}
-
-/** Muestra un aviso flotante; reemplaza al que estuviera a la vista. */
-export function mostrarSnack(texto: string, opciones: { duracionMs?: number } = {}): void {
-  if (reloj) clearTimeout(reloj);
-  actual = { texto, duracionMs: opciones.duracionMs ?? 4000, id: siguiente++ };
-  avisar();
-  reloj = setTimeout(() => {
-    reloj = null;
-    actual = null;
-    avisar();
-  }, actual.duracionMs);
-}
-
-/** El aviso que está a la vista (para las pruebas). */
-export function snackActual(): Snack | null {
-  return actual;
-}
-
-/** Borra el aviso a la vista sin esperar (para las pruebas). */
-export function limpiarSnack(): void {
-  if (reloj) clearTimeout(reloj);
-  reloj = null;
-  actual = null;
-  avisar();
-}
+export { limpiarSnack, mostrarSnack, snackActual, type Snack } from '../ganchos/avisos_snack';
 
 // Puede haber un anfitrión en la raíz y otro dentro de una hoja o un diálogo abiertos
 // (que se dibujan en una capa propia, por encima): sólo muestra el aviso el último montado.
@@ -57,22 +25,22 @@ let anfitriones: number[] = [];
  * otro adentro para que el aviso se vea por encima de ellos.
  */
 export function AnfitrionSnack({ separacion }: { separacion?: number } = {}) {
-  const [snack, setSnack] = useState<Snack | null>(actual);
+  const [snack, setSnack] = useState<Snack | null>(snackActual);
   const [id] = useState(() => siguienteAnfitrion++);
   const [arriba, setArriba] = useState(false);
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    const oyente: Oyente = (s) => {
+    const oyente: OyenteSnack = (s) => {
       setSnack(s);
       setArriba(anfitriones[anfitriones.length - 1] === id);
     };
     anfitriones = [...anfitriones, id];
-    oyentes.add(oyente);
-    avisar();
+    const dejar = escucharSnack(oyente);
+    avisarSnack();
     return () => {
       anfitriones = anfitriones.filter((a) => a !== id);
-      oyentes.delete(oyente);
-      avisar();
+      dejar();
+      avisarSnack();
     };
   }, [id]);
   if (!snack || !arriba) return null;

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { plataforma } from '../../datos/plataforma/plataforma';
 import { useMontado } from '../../ganchos/use_montado';
-import { sinContornoDeFoco } from '../../tema/campos';
+import { campoCodigoGrande } from '../../tema/campos';
 import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
@@ -228,7 +228,7 @@ export function _ACodigoAMano({
           maxLength={LARGO_CODIGO}
           returnKeyType="done"
           onSubmitEditing={seguir}
-          style={[estilos.campo, sinContornoDeFoco]}
+          style={estilos.campo}
         />
         <View style={estilos.bajoCampo}>
           <Text style={estilos.ayuda}>Son 8 letras y números.</Text>
@@ -323,16 +323,13 @@ const estilos = StyleSheet.create({
   pista: { ...Tipo.cuerpo(13), color: Colores.gris, lineHeight: 18 },
   aMano: { gap: 14 },
   etiqueta: { ...Tipo.cuerpo(13.5, { peso: 600 }), color: Colores.grisOscuro, marginBottom: 6 },
+  // El código de la etiqueta se escribe desde la izquierda, con la letra de siempre.
   campo: {
-    backgroundColor: Colores.blanco,
-    borderWidth: 1,
-    borderColor: Colores.bordeCampo,
-    borderRadius: 14,
-    paddingVertical: 14,
+    ...campoCodigoGrande,
     paddingHorizontal: 14,
-    fontSize: 26,
+    textAlign: 'auto',
+    fontFamily: undefined,
     letterSpacing: 4,
-    color: Colores.tinta,
   },
   bajoCampo: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   ayuda: { ...Tipo.cuerpo(12.5), color: Colores.gris },

@@ -31,7 +31,8 @@ import {
   localNuevo,
   SENAL_FLOJA_DBM,
 } from './estado_conectar';
-import { _BotonTextoIcono, _Nota, _Problema } from './piezas';
+import { CajaDeError } from '../../widgets/caja_de_error';
+import { _BotonTextoIcono, _Nota } from './piezas';
 
 export interface AccionesFormulario {
   cambiar: (parcial: Partial<EstadoConectar>) => void;
@@ -62,7 +63,7 @@ export function _formulario(s: EstadoConectar, a: AccionesFormulario): ReactNode
       {s.soloWifi ? null : _camposDelEquipo(s, a)}
       {wifi ? _camposDelWifi(s, a) : null}
       {s.wifiDespues ? <_Nota texto={TEXTO_WIFI_DESPUES} /> : null}
-      {s.problema !== '' ? <_Problema mensaje={s.problema} /> : null}
+      {s.problema !== '' ? <CajaDeError mensaje={s.problema} /> : null}
       <BotonPrimario texto={textoBoton} icono={icono} alTocar={a.conectar} anchoCompleto />
     </ScrollView>
   );
@@ -145,7 +146,7 @@ export function _camposDelWifi(s: EstadoConectar, a: AccionesFormulario): ReactN
         <_WifiListo s={s} a={a} />
       ) : (
         <>
-          <_Problema
+          <CajaDeError
             mensaje={s.errorWifi ?? 'No se pudo conectar al equipo.'}
             detalle={s.detalleWifi}
           />

@@ -1,5 +1,5 @@
 // Piezas chicas del flujo de conectar: el cartel de página entera, la espera, la nota azul,
-// la caja de problema y el botón de texto con ícono.
+// y el botón de texto con ícono.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
@@ -66,20 +66,6 @@ export function _Nota({ texto, ocupada = false }: { texto: string; ocupada?: boo
   );
 }
 
-/** Caja roja con el mensaje y, si hay, el detalle técnico (se puede seleccionar). */
-export function _Problema({ mensaje, detalle }: { mensaje: string; detalle?: string | null }) {
-  return (
-    <View accessibilityRole="alert" style={estilos.problema}>
-      <Text style={estilos.mensajeProblema}>{mensaje}</Text>
-      {detalle ? (
-        <Text selectable style={estilos.detalleProblema}>
-          {detalle}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 /** Botón de texto verde con un ícono adelante. */
 export function _BotonTextoIcono({
   texto,
@@ -140,14 +126,6 @@ const estilos = StyleSheet.create({
     paddingVertical: 12,
   },
   textoNota: { ...Tipo.cuerpo(14, { altoLinea: 1.4 }), flex: 1 },
-  problema: {
-    backgroundColor: Colores.rojoPalido,
-    borderRadius: Dim.brTile,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  mensajeProblema: Tipo.cuerpo(14.5, { color: Colores.rojoOscuro, altoLinea: 1.4 }),
-  detalleProblema: { marginTop: 6, color: Colores.gris, fontSize: 11.5, fontFamily: 'monospace' },
   botonTexto: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/m
 import { equipoDePrueba } from '../../pruebas/registros';
 import { type Diferido, RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { dialogoAbierto } from '../../widgets/dialogos';
-import * as snack from '../../widgets/snack';
+import * as snack from '../../ganchos/avisos_snack';
 import { PantallaDetalleEquipo } from './detalle_equipo';
 import { quitarEquipo } from './quitar_equipo';
 

@@ -17,14 +17,15 @@ import {
 } from '../../datos/wifi_aparato';
 import { useMontado } from '../../ganchos/use_montado';
 import { useCerrarPagina } from '../../navegacion';
-import { sinContornoDeFoco } from '../../tema/campos';
+import { campoCodigoGrande, sinContornoDeFoco } from '../../tema/campos';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { AvisoSenalFloja } from '../../widgets/aviso_senal_floja';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonTexto } from '../../widgets/boton_texto';
 import { BotonSecundario } from '../../widgets/botones';
-import { _Boton, _CajaError, _TarjetaRed, _Titulo } from './piezas_configurar';
+import { CajaDeError } from '../../widgets/caja_de_error';
+import { _Boton, _TarjetaRed, _Titulo } from './piezas_configurar';
 import { SENAL_DEBIL_DBM } from './senal_wifi';
 
 export type _Paso = 'prender' | 'claveAparato' | 'elegirRed' | 'claveRed' | 'probando' | 'listo';
@@ -427,7 +428,14 @@ export function PantallaConfigurarAparato({
         <View testID={`paso-${paso}`} style={estilos.columna}>
           {contenido}
         </View>
-        {error !== null && <_CajaError error={error} detalle={detalle} />}
+        {error !== null && (
+          <CajaDeError
+            mensaje={error}
+            detalle={detalle}
+            testID="caja-error-aparato"
+            estilo={estilos.cajaError}
+          />
+        )}
       </ScrollView>
     </View>
   );
@@ -442,21 +450,8 @@ const estilos = StyleSheet.create({
   texto: Tipo.cuerpo(15, { color: Colores.tinta, altoLinea: 1.5 }),
   negrita: { fontFamily: Tipo.cuerpo(15, { peso: 700 }).fontFamily },
   gris: Tipo.cuerpo(13.5, { color: Colores.gris, altoLinea: 1.45 }),
-  campoClave: {
-    ...sinContornoDeFoco,
-    backgroundColor: Colores.blanco,
-    borderWidth: 1,
-    borderColor: Colores.bordeCampo,
-    borderRadius: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    textAlign: 'center',
-    fontFamily: 'monospace',
-    fontWeight: '700',
-    fontSize: 26,
-    letterSpacing: 6,
-    color: Colores.tinta,
-  },
+  cajaError: { marginTop: 16 },
+  campoClave: { ...campoCodigoGrande, fontWeight: '700' },
   contorno: { borderWidth: 1.5, borderColor: Colores.verde },
   cajaAmbar: { backgroundColor: Colores.ambarPalido, borderRadius: 14, padding: 14 },
   filaBuscar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

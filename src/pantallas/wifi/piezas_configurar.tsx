@@ -1,5 +1,5 @@
 // Las piezas de la configuración de un aparato: el título de cada paso, el botón grande,
-// la caja del error y la tarjeta de una red que ve el aparato.
+// y la tarjeta de una red que ve el aparato.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -49,19 +49,6 @@ export function _Boton({
   );
 }
 
-export function _CajaError({ error, detalle }: { error: string; detalle: string | null }) {
-  return (
-    <View accessibilityRole="alert" testID="caja-error-aparato" style={estilos.cajaError}>
-      <Text style={Tipo.cuerpo(14.5, { color: Colores.rojoOscuro, altoLinea: 1.4 })}>{error}</Text>
-      {detalle !== null && (
-        <Text selectable style={estilos.detalle}>
-          {detalle}
-        </Text>
-      )}
-    </View>
-  );
-}
-
 export const SUBTITULO_SENAL_DEBIL = 'Señal débil acá: el aparato se puede desconectar seguido';
 
 export function _TarjetaRed({ red, alTocar }: { red: RedWifi; alTocar: () => void }) {
@@ -106,14 +93,6 @@ const estilos = StyleSheet.create({
   },
   apretado: { opacity: 0.85 },
   textoBoton: Tipo.cuerpo(15.5, { color: Colores.blanco, peso: 700 }),
-  cajaError: {
-    backgroundColor: Colores.rojoPalido,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginTop: 16,
-  },
-  detalle: { marginTop: 6, color: Colores.gris, fontSize: 11.5, fontFamily: 'monospace' },
   tarjeta: {
     flexDirection: 'row',
     alignItems: 'center',
