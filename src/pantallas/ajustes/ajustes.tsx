@@ -16,13 +16,13 @@ import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
-import { renombrarLocal } from '../equipo/renombrar';
 import { _FilaTelegram, _ProbarTelegram } from '../telegram/telegram';
 import { configurarUnAparato } from '../wifi/entradas_wifi';
 import { _ProbarAviso, _SwitchAvisos, _SwitchResumenDiario } from './avisos';
-import { _Fila, _Seccion, _Switch } from './filas';
+import { Fila, Seccion, Switch } from '../../widgets/filas_ajustes';
 import { _FilaHoraResumen } from './hora_resumen';
 import { _FilaMailDelLocal } from './mail_del_local';
+import { renombrarLocal } from './renombrar_local';
 import { _salirDelLocal } from './salir_del_local';
 import { _VersionInstalada } from './version_instalada';
 
@@ -54,42 +54,42 @@ function SeccionTuLocal() {
     ? `Este teléfono deja de ver ${nombre} y sus avisos. Tus otros locales siguen igual.`
     : `Este teléfono deja de ver ${nombre} y sus avisos. Podés volver a entrar con el código del local.`;
   return (
-    <_Seccion titulo="Tu local">
+    <Seccion titulo="Tu local">
       <_FilaMailDelLocal />
       {sesion.esAdmin && codigo !== '' ? (
-        <_Fila
+        <Fila
           icono="vpn-key"
           titulo={`Código del local: ${codigo}`}
           subtitulo="Con este código entrás desde otro celular. Tocá para copiarlo. No lo compartas: el que lo tiene, entra."
           alTocar={() => void copiarCodigo(codigo)}
         />
       ) : null}
-      <_Fila
+      <Fila
         icono="storefront"
         titulo={nombre}
         subtitulo="Tocá para cambiarle el nombre. Es el que sale en el reporte para bromatología."
         // Sin nombre, la hoja arranca vacía (no con "Tu comercio").
         alTocar={() => void renombrarLocal(ref, guardado ?? '')}
       />
-      <_Fila
+      <Fila
         icono="devices"
         titulo="Dispositivos conectados"
         subtitulo="Qué celulares pueden ver tus equipos, con el nombre de cada uno. Sacá el que ya no tenga que entrar."
         alTocar={() => abrir('Telefonos')}
       />
-      <_Fila
+      <Fila
         icono="wifi"
         titulo="Configurar un aparato"
         subtitulo="Cambiarle el WiFi a un equipo"
         alTocar={() => void configurarUnAparato(ref)}
       />
-      <_Fila
+      <Fila
         icono="logout"
         titulo="Salir de este local"
         subtitulo={salir}
         alTocar={() => void _salirDelLocal(ref, nombre)}
       />
-    </_Seccion>
+    </Seccion>
   );
 }
 
@@ -107,83 +107,83 @@ export function PantallaAjustes() {
         Ajustes
       </Text>
 
-      <_Seccion titulo="Cómo te avisamos">
+      <Seccion titulo="Cómo te avisamos">
         <_SwitchAvisos />
         <_FilaTelegram />
         <_SwitchResumenDiario />
         {avisos.resumenDiario ? <_FilaHoraResumen /> : null}
-        <_Switch
+        <Switch
           titulo="WhatsApp"
           subtitulo="Próximamente. Por ahora, soporte por WhatsApp desde la pantalla de alerta."
           valor={false}
         />
-      </_Seccion>
+      </Seccion>
 
-      <_Seccion
+      <Seccion
         titulo="Probá los avisos"
         subtitulo="Sin esperar a que pase algo, y sin registrarte en nada."
       >
         <_ProbarAviso />
         <_ProbarTelegram />
-      </_Seccion>
+      </Seccion>
 
-      <_Seccion titulo="Tus datos">
-        <_Fila
+      <Seccion titulo="Tus datos">
+        <Fila
           icono="lock"
           titulo="Conexión cifrada"
           subtitulo="Todo lo que viaja entre tus equipos, el servicio y esta app va por HTTPS."
         />
-        <_Fila
+        <Fila
           icono="router"
           titulo="Tus aparatos no abren puertos"
           subtitulo="Se conectan hacia afuera y nada más. Nadie entra a tu red por ellos."
         />
-      </_Seccion>
+      </Seccion>
 
       {sesion.vinculada ? <SeccionTuLocal /> : null}
 
-      <_Seccion titulo="Guías">
-        <_Fila
+      <Seccion titulo="Guías">
+        <Fila
           icono="picture-as-pdf"
           titulo="Descargar el reporte en PDF"
           subtitulo="La temperatura de tu equipo día por día, para una inspección. Te dice antes si el registro alcanza."
           alTocar={() => abrir('Bromatologia')}
         />
-        <_Fila
+        <Fila
           icono="thermostat"
           titulo="Temperaturas de referencia"
           subtitulo="Lo que pide la norma para congelados, refrigerados y carne picada, con la página del manual de ANMAT."
           alTocar={() => abrir('Referencias')}
         />
-        <_Fila
+        <Fila
           icono="eco"
           titulo="Otros usos: vinoteca, indoor, acuario"
           subtitulo="Rangos de temperatura y humedad que se suelen usar en cada rubro. No es una norma: son valores para arrancar."
           alTocar={() => abrir('GuiasDeUso')}
         />
-        <_Fila
+        <Fila
           icono="send"
           titulo="Cómo conectar los avisos por Telegram"
           subtitulo="El paso a paso, con lo que vas a ver en cada pantalla. Para volver a mirarlo cuando sumes a alguien o cambies de teléfono."
           alTocar={() => abrir('Telegram', { modoGuia: true })}
         />
-        <_Fila
+        <Fila
           icono="menu-book"
           titulo="Manual de uso de la app"
           subtitulo="Todo lo que hace la app, pantalla por pantalla. Con un QR para que lo lea el encargado desde su teléfono."
           alTocar={() => abrir('Manual')}
         />
-        <_Fila
+        <Fila
           icono="support-agent"
           titulo="Soporte por WhatsApp"
           subtitulo={`${Config.soporteWhatsappLegible} · Escribinos si algo no anda o tenés una duda.`}
           alTocar={() => void escribirASoporte()}
         />
-      </_Seccion>
+      </Seccion>
 
-      <_Seccion titulo="Acerca de">
+      <Seccion titulo="Acerca de">
         <_VersionInstalada />
-      </_Seccion>
+      </Seccion>
     </ScrollView>
   );
 }

@@ -7,7 +7,7 @@ import { avisarResumenDiario, useAvisos, useContenedor } from '../../estado';
 import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import { mostrarSnack } from '../../widgets/snack';
-import { _Fila, _Switch } from './filas';
+import { Fila, Switch } from '../../widgets/filas_ajustes';
 
 export const MANDAMOS_UN_AVISO = 'Te mandamos un aviso. Bajá la barra de arriba.';
 
@@ -33,7 +33,7 @@ function SwitchAvisos() {
   };
 
   return (
-    <_Switch
+    <Switch
       titulo="Aviso en el celular"
       subtitulo="Una notificación apenas pasa algo. Al prenderlo te mandamos uno de prueba."
       valor={avisos.push}
@@ -74,7 +74,7 @@ function SwitchResumenDiario() {
   };
 
   return (
-    <_Switch
+    <Switch
       titulo="Resumen diario"
       subtitulo="Cómo pasó la noche, todas las mañanas. En este teléfono."
       valor={avisos.resumenDiario}
@@ -98,7 +98,7 @@ function ProbarAviso() {
     }
   });
   return (
-    <_Fila
+    <Fila
       icono="notifications-active"
       titulo={probar.ocupado ? 'Mandando…' : 'Probar el aviso'}
       subtitulo="Te manda una notificación ahora mismo. La primera vez el teléfono te va a pedir permiso: dale que sí y quedan habilitadas las alertas de tus equipos y los avisos de versiones nuevas."

@@ -6,7 +6,7 @@ import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import type { DatosDelLocal } from '../../modelo';
 import { mostrarSnack } from '../../widgets/snack';
-import { _Fila, Interruptor } from './filas';
+import { Fila, Interruptor } from '../../widgets/filas_ajustes';
 import { type ElegirHora, elegirHora as elegirHoraDelSistema } from './selector_hora';
 
 function subtitulo(datos: DatosDelLocal | undefined, guardando: boolean): string {
@@ -65,7 +65,7 @@ function FilaHoraResumen({
   };
 
   return (
-    <_Fila
+    <Fila
       icono="schedule"
       titulo="Hora del resumen"
       subtitulo={subtitulo(datos, guardando)}

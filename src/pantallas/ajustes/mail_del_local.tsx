@@ -17,7 +17,7 @@ import {
   TituloDialogo,
 } from '../../widgets/dialogos';
 import { mostrarSnack } from '../../widgets/snack';
-import { _Fila } from './filas';
+import { Fila } from '../../widgets/filas_ajustes';
 
 function DialogoMail({ actual, cerrar }: { actual: string; cerrar: CerrarDialogo<string | null> }) {
   const [texto, setTexto] = useState(actual);
@@ -93,7 +93,7 @@ function FilaMailDelLocal() {
   };
 
   return (
-    <_Fila
+    <Fila
       icono="email"
       titulo="Mail del local"
       subtitulo={

@@ -5,7 +5,7 @@ import { Config } from '../../datos/configuracion';
 import { VersionApp } from '../../datos/version_app';
 import { FormatoAr } from '../../formato/formato_ar';
 import { useMontado } from '../../ganchos/use_montado';
-import { _Fila } from './filas';
+import { Fila } from '../../widgets/filas_ajustes';
 
 /** El primer renglón: la versión y, si se sabe, cuándo se compiló. */
 export function textoVersion(v: VersionApp | null): string {
@@ -25,7 +25,7 @@ function VersionInstalada() {
     });
   }, [montado]);
   return (
-    <_Fila
+    <Fila
       icono="ac-unit"
       titulo="Kelvix Frío"
       subtitulo={[textoVersion(version), Config.urlBase]}

@@ -10,7 +10,7 @@ import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
 import { mostrarSnack } from '../../widgets/snack';
-import { pedirDescongelar } from '../equipo/descongelar';
+import { pedirDescongelar } from '../../widgets/descongelar';
 import { useLlamador } from '../../ganchos/llamador';
 import { useAccion } from '../../ganchos/use_accion';
 

@@ -27,7 +27,7 @@ import {
 import { GraficoDeLaSonda } from './grafico_sonda';
 import { HistorialEnEspera } from './historial_en_espera';
 import { abrirOpcionesEquipo } from './hoja_opciones_equipo';
-import { pedirDescongelar, terminarDescongelado } from './descongelar';
+import { pedirDescongelar, terminarDescongelado } from '../../widgets/descongelar';
 import { useLlamador } from '../../ganchos/llamador';
 import { quitarEquipo } from './quitar_equipo';
 import { renombrarEquipo } from './renombrar';

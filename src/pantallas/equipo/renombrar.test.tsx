@@ -6,7 +6,8 @@ import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/m
 import { equipoDePrueba } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { hojaAbierta } from '../../widgets/hojas';
-import { renombrarEquipo, renombrarLocal } from './renombrar';
+import { renombrarLocal } from '../ajustes/renombrar_local';
+import { renombrarEquipo } from './renombrar';
 
 /** El estado con todo cargado, una pantalla que llama y los nombres del local guardados. */
 async function armar() {

@@ -1,12 +1,8 @@
-// Cambiarle el nombre a un equipo (y dónde está) o al local, con la hoja de edición.
-import {
-  type Contenedor,
-  editarEquipo,
-  renombrarLocal as guardarNombreDelLocal,
-} from '../../estado';
+// Cambiarle el nombre a un equipo (y dónde está), con la hoja de edición.
+import { type Contenedor, editarEquipo } from '../../estado';
 import type { Equipo } from '../../modelo';
 import { mostrarSnack } from '../../widgets/snack';
-import { abrirHojaEdicion } from './hoja_edicion';
+import { abrirHojaEdicion } from '../../widgets/hoja_edicion';
 import { type Llamador, PANTALLA_FIJA } from '../../ganchos/llamador';
 
 /** Contesta true si el nombre nuevo quedó guardado. */
@@ -53,44 +49,6 @@ export async function renombrarEquipo(
         rhMin: equipo.rhMin,
         rhMax: equipo.rhMax,
       });
-      return true;
-    },
-  });
-  return guardado;
-}
-
-/**
- * Contesta true si el nombre nuevo del local quedó guardado. Sin nombre actual, toma el que
- * está a la vista (o el guardado en el teléfono).
- */
-export async function renombrarLocal(
-  ref: Contenedor,
-  nombreActual?: string | null,
-  llamador: Llamador = PANTALLA_FIJA,
-): Promise<boolean> {
-  const actual =
-    nombreActual ?? ref.tienda.getState().nombreLocal ?? ref.sesion.nombreComercio ?? '';
-  const guardado = await abrirHojaEdicion({
-    titulo: 'Nombre del local',
-    explicacion:
-      'Es el que aparece arriba en el inicio, y el que va impreso en el reporte para bromatología.',
-    campos: [
-      {
-        clave: 'nombre',
-        etiqueta: 'Nombre del local',
-        pista: 'Carnicería López',
-        inicial: actual,
-        foco: true,
-      },
-    ],
-    llamador,
-    guardar: async ({ nombre = '' }) => {
-      if (nombre.trim() === '') {
-        mostrarSnack('El nombre no puede quedar vacío.');
-        return false;
-      }
-      // Queda en el servicio, en el teléfono y a la vista; después se refresca todo.
-      await guardarNombreDelLocal(ref, nombre);
       return true;
     },
   });

@@ -5,7 +5,7 @@ import { abrir } from '../../navegacion';
 import { useContenedor, useTelegram } from '../../estado';
 import { useMontado } from '../../ganchos/use_montado';
 import type { EstadoTelegram } from '../../modelo';
-import { _Fila } from '../ajustes/filas';
+import { Fila } from '../../widgets/filas_ajustes';
 import { mandarPruebaTelegram } from './prueba_telegram';
 
 /** El subtítulo de la fila según el estado de Telegram (undefined: no cargó o falló). */
@@ -20,7 +20,7 @@ function FilaTelegram() {
   const q = useTelegram();
   const estado = q.isError ? undefined : q.data;
   return (
-    <_Fila
+    <Fila
       testID="fila-telegram"
       icono="send"
       titulo="Avisos por Telegram"
@@ -55,7 +55,7 @@ function ProbarTelegram() {
   };
 
   return (
-    <_Fila
+    <Fila
       testID="probar-telegram"
       icono="send"
       titulo={mandando ? 'Mandando…' : 'Probar el aviso de Telegram'}

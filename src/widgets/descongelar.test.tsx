@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ErrorApi } from '../../datos/api_cliente';
-import { cargarTodo, llamadorDePrueba, TODO_SALVO_TELEGRAM } from '../../pruebas/flujos';
-import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/montar';
-import { equipoDePrueba } from '../../pruebas/registros';
-import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { hojaAbierta } from '../../widgets/hojas';
+import { ErrorApi } from '../datos/api_cliente';
+import { cargarTodo, llamadorDePrueba, TODO_SALVO_TELEGRAM } from '../pruebas/flujos';
+import { asentar, esperar, lanzar, montar, snackALaVista } from '../pruebas/montar';
+import { equipoDePrueba } from '../pruebas/registros';
+import { RepositorioEnMemoria } from '../pruebas/repositorio_en_memoria';
+import { hojaAbierta } from './hojas';
 import { pedirDescongelar, terminarDescongelado } from './descongelar';
 
 /** El estado con todo cargado y una pantalla que llama. */

@@ -3,17 +3,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ErrorApi } from '../../datos/api_cliente';
-import { sinContornoDeFoco } from '../../tema/campos';
-import { Colores } from '../../tema/colores';
-import { Tipo } from '../../tema/tipografia';
-import { BotonPrimario } from '../../widgets/botones';
-import { abrirHojaConResultado } from '../../widgets/hoja_con_resultado';
-import { mostrarSnack } from '../../widgets/snack';
-import { useAltoTeclado } from '../../ganchos/use_alto_teclado';
-import { useAccion } from '../../ganchos/use_accion';
-import { useMontado } from '../../ganchos/use_montado';
-import type { Llamador } from '../../ganchos/llamador';
+import { ErrorApi } from '../datos/api_cliente';
+import { sinContornoDeFoco } from '../tema/campos';
+import { Colores } from '../tema/colores';
+import { Tipo } from '../tema/tipografia';
+import { BotonPrimario } from './botones';
+import { abrirHojaConResultado } from './hoja_con_resultado';
+import { mostrarSnack } from './snack';
+import { useAltoTeclado } from '../ganchos/use_alto_teclado';
+import { useAccion } from '../ganchos/use_accion';
+import { useMontado } from '../ganchos/use_montado';
+import type { Llamador } from '../ganchos/llamador';
 
 export const LARGO_MAXIMO_CAMPO = 60;
 

@@ -2,13 +2,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Contenedor, descongelarEquipo } from '../../estado';
-import { correrAccion } from '../../ganchos/use_accion';
-import { Colores } from '../../tema/colores';
-import { Tipo } from '../../tema/tipografia';
-import { abrirHojaConResultado } from '../../widgets/hoja_con_resultado';
-import { mostrarSnack } from '../../widgets/snack';
-import { type Llamador, PANTALLA_FIJA } from '../../ganchos/llamador';
+import { type Contenedor, descongelarEquipo } from '../estado';
+import { correrAccion } from '../ganchos/use_accion';
+import { Colores } from '../tema/colores';
+import { Tipo } from '../tema/tipografia';
+import { abrirHojaConResultado } from './hoja_con_resultado';
+import { mostrarSnack } from './snack';
+import { type Llamador, PANTALLA_FIJA } from '../ganchos/llamador';
 
 export const HORAS_DE_DESCONGELADO = [2, 4, 8] as const;
 

@@ -1,17 +1,17 @@
-// Las piezas de Ajustes: la sección (título, bajada y una tarjeta blanca con sus filas), la
-// fila con ícono verde y la fila con interruptor.
+// Las filas de ajustes, que usan Ajustes y Telegram: la sección (título, bajada y una tarjeta
+// blanca con sus filas), la fila con ícono verde y la fila con interruptor.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch as SwitchNativo, Text, View } from 'react-native';
 
-import { Colores } from '../../tema/colores';
-import { Dim } from '../../tema/dimensiones';
-import { Sombras } from '../../tema/sombras';
-import { Tipo } from '../../tema/tipografia';
+import { Colores } from '../tema/colores';
+import { Dim } from '../tema/dimensiones';
+import { Sombras } from '../tema/sombras';
+import { Tipo } from '../tema/tipografia';
 
 export type NombreIconoFila = ComponentProps<typeof MaterialIcons>['name'];
 
-export function _Seccion({
+export function Seccion({
   titulo,
   subtitulo,
   children,
@@ -72,7 +72,7 @@ function Textos({
   );
 }
 
-export function _Fila({
+export function Fila({
   icono,
   titulo,
   subtitulo,
@@ -132,7 +132,7 @@ export function Interruptor({
 }) {
   const apagado = deshabilitado || !alCambiar;
   return (
-    <Switch
+    <SwitchNativo
       accessibilityLabel={etiqueta}
       accessibilityState={{ disabled: apagado, checked: valor }}
       value={valor}
@@ -147,7 +147,7 @@ export function Interruptor({
 }
 
 /** Fila con interruptor; sin acción el interruptor no se mueve y el título va en gris. */
-export function _Switch({
+export function Switch({
   titulo,
   subtitulo,
   valor,
