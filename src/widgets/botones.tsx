@@ -82,6 +82,8 @@ export interface PropsBoton {
   deshabilitado?: boolean;
   /** Ocupa todo el ancho disponible; si no, sigue la alineación del padre. */
   anchoCompleto?: boolean;
+  /** Alto mínimo (el botón grande de los pasos de un aparato mide 54). */
+  alto?: number;
   estilo?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -101,6 +103,7 @@ function BotonConTexto({
   cargando = false,
   deshabilitado = false,
   anchoCompleto = false,
+  alto,
   estilo,
   testID,
 }: PropsBotonBase) {
@@ -130,7 +133,7 @@ function BotonConTexto({
         disabled={apagado}
         onPress={tocar}
         android_ripple={primario ? tema.onda.clara : tema.onda.oscura}
-        style={apretado(estilos.toque)}
+        style={apretado(alto === undefined ? estilos.toque : [estilos.toque, { minHeight: alto }])}
       >
         {anillo ? (
           <ActivityIndicator size="small" color={colorContenido} style={estilos.anillo} />

@@ -9,6 +9,7 @@ import {
   type EnlaceAparato,
 } from '../../datos/wifi_aparato';
 import type { Equipo } from '../../modelo';
+import { senalFloja } from '../../widgets/aviso_senal_floja';
 
 export type Fase =
   | 'escanear'
@@ -129,9 +130,6 @@ export function nombreDe(s: EstadoConectar, token: string): string {
   return s.locales.find((l) => l.token === token)?.nombre ?? 'tu local';
 }
 
-/** Debajo de esto la señal es floja. */
-export const SENAL_FLOJA_DBM = -75;
-
 /** Las barritas de la señal: 4 desde −55 dBm, 3 desde −65, 2 desde −75 y 1 por debajo. */
 export function barrasDeSenal(rssi: number): string {
   const n = rssi >= -55 ? 4 : rssi >= -65 ? 3 : rssi >= -75 ? 2 : 1;
@@ -140,7 +138,7 @@ export function barrasDeSenal(rssi: number): string {
 
 /** La fila de una red en la lista: nombre, dos blancos, barritas y, si es floja, la aclaración. */
 export function etiquetaDeRed(red: RedWifi): string {
-  const floja = red.rssi < SENAL_FLOJA_DBM ? '  (señal floja)' : '';
+  const floja = senalFloja(red.rssi, 'aparato') ? '  (señal floja)' : '';
   return `${red.ssid}  ${barrasDeSenal(red.rssi)}${floja}`;
 }
 

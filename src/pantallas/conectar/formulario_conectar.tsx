@@ -24,13 +24,7 @@ import {
   BotonSecundario,
   type NombreIcono,
 } from '../../widgets/botones';
-import {
-  conWifi,
-  type EstadoConectar,
-  etiquetaDeRed,
-  localNuevo,
-  SENAL_FLOJA_DBM,
-} from './estado_conectar';
+import { conWifi, type EstadoConectar, etiquetaDeRed, localNuevo } from './estado_conectar';
 import { CajaDeError } from '../../widgets/caja_de_error';
 import { _BotonTextoIcono, _Nota } from './piezas';
 
@@ -183,7 +177,7 @@ function _WifiListo({ s, a }: { s: EstadoConectar; a: AccionesFormulario }) {
           texto={'El equipo no encuentra ninguna red. Acercalo al router y tocá "Buscar de nuevo".'}
         />
       )}
-      {red && red.rssi < SENAL_FLOJA_DBM ? <AvisoSenalFloja /> : null}
+      <AvisoSenalFloja dbm={red?.rssi ?? null} origen="aparato" />
       <_BotonTextoIcono
         texto="Buscar de nuevo"
         icono="refresh"

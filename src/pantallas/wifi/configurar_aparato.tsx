@@ -25,8 +25,7 @@ import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonTexto } from '../../widgets/boton_texto';
 import { BotonSecundario } from '../../widgets/botones';
 import { CajaDeError } from '../../widgets/caja_de_error';
-import { _Boton, _TarjetaRed, _Titulo } from './piezas_configurar';
-import { SENAL_DEBIL_DBM } from './senal_wifi';
+import { BotonPaso, _TarjetaRed, _Titulo } from './piezas_configurar';
 
 export type _Paso = 'prender' | 'claveAparato' | 'elegirRed' | 'claveRed' | 'probando' | 'listo';
 
@@ -260,7 +259,7 @@ export function PantallaConfigurarAparato({
               'Mantené apretado el botón del aparato 3 segundos, hasta que la pantallita muestre una red y una clave.\n\nSi no tiene botón: desenchufalo y enchufalo 3 veces seguidas.'
             }
           </Text>
-          <_Boton texto="Ya lo hice" alTocar={() => setPaso('claveAparato')} />
+          <BotonPaso texto="Ya lo hice" alTocar={() => setPaso('claveAparato')} />
         </>
       );
       break;
@@ -293,7 +292,7 @@ export function PantallaConfigurarAparato({
           <Text style={estilos.gris}>
             Tu teléfono te va a preguntar si querés conectarte al aparato. Decile que sí.
           </Text>
-          <_Boton
+          <BotonPaso
             texto="Conectar con el aparato"
             ocupado={ocupado}
             alTocar={() => void _conectarAlAparato(claveAparato)}
@@ -348,7 +347,7 @@ export function PantallaConfigurarAparato({
     case 'claveRed':
       contenido = elegida && (
         <>
-          {elegida.rssi < SENAL_DEBIL_DBM && <AvisoSenalFloja />}
+          <AvisoSenalFloja dbm={elegida.rssi} origen="aparato" />
           <_Titulo titulo={`La clave de "${elegida.ssid}"`} paso={4} />
           {elegida.abierta ? (
             <Text style={estilos.texto}>Esta red no tiene clave.</Text>
@@ -370,7 +369,7 @@ export function PantallaConfigurarAparato({
               <Text style={estilos.ayuda}>Se muestra para que puedas comprobarla</Text>
             </View>
           )}
-          <_Boton
+          <BotonPaso
             texto="Configurar el aparato"
             ocupado={ocupado}
             alTocar={() => void _mandarRed()}
@@ -412,7 +411,7 @@ export function PantallaConfigurarAparato({
           <Text style={[estilos.gris, estilos.centrado]}>
             El primer dato puede tardar unos minutos en aparecer.
           </Text>
-          <_Boton texto="Terminar" alTocar={cerrarPagina} />
+          <BotonPaso texto="Terminar" alTocar={cerrarPagina} />
         </View>
       );
       break;

@@ -10,7 +10,7 @@ import { Tipo } from '../../tema/tipografia';
 import { AvisoSenalFloja } from '../../widgets/aviso_senal_floja';
 import { BotonPrimario, type NombreIcono } from '../../widgets/botones';
 import { Desplegable, type OpcionDesplegable } from './desplegable';
-import { etiquetaDeSenal, SENAL_FLOJA_DBM } from './senal_wifi';
+import { etiquetaDeSenal } from './senal_wifi';
 
 /** El valor de "Otra red (escribirla)": ningún nombre de red de verdad empieza con NUL. */
 export const OTRA_RED = '\u0000otra';
@@ -85,7 +85,7 @@ export function _Formulario(p: PropsFormulario) {
         />
       )}
 
-      {red !== null && red.senal < SENAL_FLOJA_DBM && <AvisoSenalFloja />}
+      <AvisoSenalFloja dbm={red?.senal ?? null} origen="equipo" />
 
       {aMano && (
         <View style={estilos.campoConEtiqueta}>

@@ -1,14 +1,16 @@
-// Las piezas de la configuración de un aparato: el título de cada paso, el botón grande,
+// Las piezas de la configuración de un aparato: el título de cada paso, el botón grande
 // y la tarjeta de una red que ve el aparato.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedWifi } from '../../datos/wifi_aparato';
 import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Sombras } from '../../tema/sombras';
 import { Tipo } from '../../tema/tipografia';
-import { MarcaDeSenal, SENAL_DEBIL_DBM } from './senal_wifi';
+import { BotonPrimario } from '../../widgets/botones';
+import { senalFloja } from '../../widgets/aviso_senal_floja';
+import { MarcaDeSenal } from './senal_wifi';
 
 export function _Titulo({ titulo, paso }: { titulo: string; paso: number }) {
   return (
@@ -21,38 +23,19 @@ export function _Titulo({ titulo, paso }: { titulo: string; paso: number }) {
   );
 }
 
-/** Verde, lleno, de 54 de alto; ocupado queda apagado con una ruedita blanca. */
-export function _Boton({
-  texto,
-  alTocar,
-  ocupado = false,
-}: {
+/** El botón grande de cada paso: el primario de la app, a todo el ancho y de 54 de alto. */
+export function BotonPaso(props: {
   texto: string;
-  alTocar: () => void;
+  alTocar: () => void | Promise<unknown>;
   ocupado?: boolean;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: ocupado, busy: ocupado }}
-      disabled={ocupado}
-      onPress={alTocar}
-      style={({ pressed }) => [estilos.boton, pressed && estilos.apretado]}
-    >
-      {ocupado ? (
-        <ActivityIndicator accessibilityLabel="Un momento" size="small" color={Colores.blanco} />
-      ) : (
-        <Text style={estilos.textoBoton}>{texto}</Text>
-      )}
-    </Pressable>
-  );
+  return <BotonPrimario {...props} cargando anchoCompleto alto={54} />;
 }
 
 export const SUBTITULO_SENAL_DEBIL = 'Señal débil acá: el aparato se puede desconectar seguido';
 
 export function _TarjetaRed({ red, alTocar }: { red: RedWifi; alTocar: () => void }) {
-  const debil = red.rssi < SENAL_DEBIL_DBM;
+  const debil = senalFloja(red.rssi, 'aparato');
   return (
     <Pressable
       // Sin etiqueta propia: el lector lee el nombre y, si es floja, su aviso.
@@ -83,16 +66,6 @@ export function _TarjetaRed({ red, alTocar }: { red: RedWifi; alTocar: () => voi
 const estilos = StyleSheet.create({
   titulo: { gap: 6, marginBottom: 4 },
   paso: { ...Tipo.cuerpo(12, { color: Colores.gris, peso: 700 }), letterSpacing: 1.2 },
-  boton: {
-    height: 54,
-    borderRadius: Dim.brBoton,
-    backgroundColor: Colores.verde,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-  },
-  apretado: { opacity: 0.85 },
-  textoBoton: Tipo.cuerpo(15.5, { color: Colores.blanco, peso: 700 }),
   tarjeta: {
     flexDirection: 'row',
     alignItems: 'center',

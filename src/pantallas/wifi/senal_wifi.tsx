@@ -3,6 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Colores } from '../../tema/colores';
+import { SENAL_FLOJA_DBM, senalFloja } from '../../widgets/aviso_senal_floja';
 import type { NombreIcono } from '../../widgets/botones';
 
 /** Rayitas del ícono de una red que ve el aparato: 3 (llena), 2 o 1. */
@@ -12,15 +13,10 @@ export function rayitasDeSenal(rssi: number): 1 | 2 | 3 {
   return 1;
 }
 
-/** Debajo de esto la red le llega floja al aparato que se está configurando. */
-export const SENAL_DEBIL_DBM = -75;
-/** Debajo de esto una red que reportó un equipo se marca como floja. */
-export const SENAL_FLOJA_DBM = -72;
-
 /** La etiqueta de la señal de una red que reportó el equipo. */
 export function etiquetaDeSenal(senal: number): string {
   if (senal >= -60) return 'Muy buena señal';
-  if (senal >= SENAL_FLOJA_DBM) return 'Buena señal';
+  if (senal >= SENAL_FLOJA_DBM.equipo) return 'Buena señal';
   return 'Señal floja';
 }
 
@@ -33,7 +29,7 @@ const ICONO_RAYITAS: Readonly<Record<1 | 2 | 3, NombreIcono>> = {
 /** El ícono de una red que ve el aparato: verde, o ámbar con una sola rayita. */
 export function MarcaDeSenal({ rssi, tamano = 22 }: { rssi: number; tamano?: number }) {
   const rayitas = rayitasDeSenal(rssi);
-  const color = rssi < SENAL_DEBIL_DBM ? Colores.ambarAcento : Colores.verde;
+  const color = senalFloja(rssi, 'aparato') ? Colores.ambarAcento : Colores.verde;
   return (
     <MaterialIcons
       testID={`senal-${rayitas}`}
