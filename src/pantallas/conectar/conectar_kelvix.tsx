@@ -16,6 +16,7 @@ import {
 } from '../../datos/wifi_aparato';
 import { useContenedor } from '../../estado';
 import { cambiarALocal } from '../../estado/operaciones';
+import { CERRADA, useEnlaceAparato } from '../../ganchos/use_enlace_aparato';
 import { useMontado } from '../../ganchos/use_montado';
 import { abrir, cerrarHastaLaPrimera } from '../../navegacion';
 import { Colores } from '../../tema/colores';
@@ -24,7 +25,6 @@ import { PasoEscanearEtiqueta } from './escanear_etiqueta';
 import {
   claveDe,
   conWifi,
-  type EnlaceAparato,
   type EstadoConectar,
   estadoInicial,
   type Fase,
@@ -34,7 +34,7 @@ import { _formulario } from './formulario_conectar';
 import { PaginaFinal } from './pagina_final';
 import { PaginaTrabajando } from './pagina_trabajando';
 import { _Cartel, _Esperando } from './piezas';
-import { type Dormir, trabajar, validar } from './trabajo_conectar';
+import { trabajar, validar } from './trabajo_conectar';
 
 export interface PropsConectarKelvix {
   lectura?: QrAparato | null;
@@ -54,13 +54,6 @@ const FASE_POR_ESTADO: Record<EstadoDeAparato['estado'], Fase> = {
 const INTENTOS_CONSULTA = 7;
 const PAUSA_CONSULTA_MS = 2000;
 const INTENTOS_REDES = 8;
-const PAUSA_REDES_MS = 900;
-
-/** Una espera que se suelta antes de tiempo si la pantalla se cierra. */
-interface Espera {
-  reloj: ReturnType<typeof setTimeout>;
-  listo: () => void;
-}
 
 export function PantallaConectarKelvix({
   lectura = null,
@@ -89,48 +82,9 @@ export function PantallaConectarKelvix({
     [vivo, montado],
   );
 
-  // --- Enlace con el aparato y esperas, que se sueltan al cerrar ---
-
-  const enlaceRef = useRef<EnlaceAparato | null>(null);
-  const enlace = useCallback((): EnlaceAparato => {
-    enlaceRef.current ??= new WifiAparato();
-    return enlaceRef.current;
-  }, []);
-
-  const esperas = useRef(new Set<Espera>());
-  const dormir: Dormir = useCallback(
-    (ms: number) =>
-      new Promise<void>((listo) => {
-        const espera: Espera = {
-          reloj: setTimeout(() => {
-            esperas.current.delete(espera);
-            listo();
-          }, ms),
-          listo,
-        };
-        esperas.current.add(espera);
-      }),
-    [],
-  );
-
-  useEffect(
-    () => () => {
-      const st = vivo.leer();
-      if (st.unido) {
-        st.unido = false;
-        void enlaceRef.current?.desconectar();
-      }
-      enlaceRef.current?.cerrar();
-      enlaceRef.current = null;
-      // Lo que esperaba sigue enseguida, ve que la pantalla ya no está y se detiene.
-      for (const e of esperas.current) {
-        clearTimeout(e.reloj);
-        e.listo();
-      }
-      esperas.current.clear();
-    },
-    [vivo],
-  );
+  // El enlace con el aparato y sus esperas, que se sueltan al cerrar.
+  const enlace = useEnlaceAparato();
+  const dormir = enlace.esperar;
 
   // --- Atrás: bloqueado mientras se trabaja y en la página final ---
 
@@ -181,59 +135,35 @@ export function PantallaConectarKelvix({
       // La pantallita muestra mayúsculas: escrita en minúsculas también tiene que andar.
       const clave = WifiAparato.normalizarClave(claveDe(vivo.leer()));
       if (clave.length < 8) throw new ErrorAparato('La clave de la pantallita tiene 8 caracteres.');
-      const ap = enlace();
-      await ap.conectar(clave, { prefijo: vivo.leer().prefijo });
-      // Si la pantalla se cerró mientras se unía, nadie va a dejar esa red: se la deja ya.
-      if (!montado()) {
-        void ap.desconectar();
-        return;
-      }
-      cambiar({ unido: true });
+      if (!(await enlace.entrar({ clave, prefijo: vivo.leer().prefijo }))) return;
       // Si mientras se unía eligieron darle el WiFi después, se deja la red enseguida.
       if (vivo.leer().wifiDespues) {
-        await enlace().desconectar();
-        cambiar({ unido: false });
+        await enlace.salir();
         return;
       }
-      let lista: RedWifi[] | null = null;
-      for (let i = 0; i < INTENTOS_REDES && lista === null; i++) {
-        lista = await enlace().redes();
-        if (lista === null) {
-          await dormir(PAUSA_REDES_MS);
-          if (!montado()) return;
-        }
-      }
-      if (!montado()) return;
+      const lista = await enlace.pedirRedes(INTENTOS_REDES);
+      if (lista === CERRADA || !montado()) return;
       _conRedes(lista);
     } catch (e) {
       if (!(e instanceof ErrorAparato)) throw e;
       if (montado()) cambiar({ wifi: 'fallo', errorWifi: e.mensaje, detalleWifi: e.detalle });
     }
-  }, [vivo, cambiar, enlace, dormir, montado, _conRedes]);
+  }, [vivo, cambiar, enlace, montado, _conRedes]);
 
   const _buscarRedesDeNuevo = useCallback(async () => {
     cambiar({ wifi: 'conectando' });
     try {
-      await enlace().redes({ buscarDeNuevo: true });
-      let lista: RedWifi[] | null = null;
-      for (let i = 0; i < INTENTOS_REDES && lista === null; i++) {
-        await dormir(PAUSA_REDES_MS);
-        if (!montado()) return;
-        lista = await enlace().redes();
-      }
-      if (!montado()) return;
+      const lista = await enlace.buscarDeNuevo(INTENTOS_REDES);
+      if (lista === CERRADA || !montado()) return;
       _conRedes(lista);
     } catch (e) {
       if (!(e instanceof ErrorAparato)) throw e;
       if (montado()) cambiar({ wifi: 'fallo', errorWifi: e.mensaje });
     }
-  }, [cambiar, enlace, dormir, montado, _conRedes]);
+  }, [cambiar, enlace, montado, _conRedes]);
 
   const _wifiDespues = useCallback(async () => {
-    if (vivo.leer().unido) {
-      await enlace().desconectar();
-      cambiar({ unido: false });
-    }
+    await enlace.salir();
     cambiar({ wifiDespues: true });
   }, [vivo, cambiar, enlace]);
 
@@ -271,22 +201,12 @@ export function PantallaConectarKelvix({
     cambiar({ fase: 'comprobando', problema: '', prefijo: PREFIJO_SIN_PANTALLA });
     let codigo: string;
     try {
-      const ap = enlace();
-      await ap.conectar(clave, { prefijo: PREFIJO_SIN_PANTALLA });
-      if (!montado()) {
-        void ap.desconectar();
-        return;
-      }
-      cambiar({ unido: true });
-      codigo = await ap.codigoDeAlta();
-      await ap.desconectar();
-      cambiar({ unido: false });
+      if (!(await enlace.entrar({ clave, prefijo: PREFIJO_SIN_PANTALLA }))) return;
+      codigo = await enlace.aparato().codigoDeAlta();
+      await enlace.salir();
     } catch (e) {
       if (!(e instanceof ErrorAparato)) throw e;
-      if (vivo.leer().unido) {
-        await enlace().desconectar();
-        cambiar({ unido: false });
-      }
+      await enlace.salir();
       if (montado()) {
         cambiar({
           problema: `${e.mensaje}\n\n${TEXTO_PARA_QUE_APAREZCA}`,
@@ -298,7 +218,7 @@ export function PantallaConectarKelvix({
     }
     if (!montado()) return;
     await _usarQr(new QrAparato(codigo, clave), true);
-  }, [vivo, cambiar, enlace, montado, _usarQr]);
+  }, [cambiar, enlace, montado, _usarQr]);
 
   const _escanearOtro = useCallback(() => {
     cambiar({

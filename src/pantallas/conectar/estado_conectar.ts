@@ -2,12 +2,7 @@
 // se arman con él. Lo comparten el flujo, el formulario, la página de trabajo y la final.
 import type { QrAparato } from '../../datos/qr_aparato';
 import type { EstadoDeAparato, LocalGuardado } from '../../datos/sesion';
-import {
-  PREFIJO_CON_PANTALLA,
-  type PruebaRed,
-  type RedWifi,
-  type EnlaceAparato,
-} from '../../datos/wifi_aparato';
+import { PREFIJO_CON_PANTALLA, type PruebaRed, type RedWifi } from '../../datos/wifi_aparato';
 import type { Equipo } from '../../modelo';
 import { senalFloja } from '../../widgets/aviso_senal_floja';
 
@@ -31,9 +26,6 @@ export interface Paso {
   readonly texto: string;
   estado: EstadoPaso;
 }
-
-/** Lo que la pantalla usa del enlace con el aparato. */
-export type { EnlaceAparato };
 
 export interface EstadoConectar {
   fase: Fase;
@@ -64,7 +56,6 @@ export interface EstadoConectar {
   detalleWifi: string | null;
   wifiDespues: boolean;
   wifiEnviado: boolean;
-  unido: boolean;
   prefijo: string;
   pasos: Paso[];
   nombreLocal: string;
@@ -104,7 +95,6 @@ export function estadoInicial(
     detalleWifi: null,
     wifiDespues: false,
     wifiEnviado: false,
-    unido: false,
     prefijo: PREFIJO_CON_PANTALLA,
     pasos: [],
     nombreLocal: '',

@@ -4,14 +4,13 @@ import { ErrorApi } from '../../datos/api_cliente';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import { PushFirebase } from '../../datos/push_firebase';
 import { ErrorVinculacion } from '../../datos/sesion';
-import type { PruebaRed } from '../../datos/wifi_aparato';
 import type { Contenedor } from '../../estado';
 import { cambiarALocal } from '../../estado/operaciones';
 import { conRepositorioDe, crearLocalConAparato, sumarAparato } from '../../estado/aparatos';
+import { CERRADA, type EnlaceDePantalla } from '../../ganchos/use_enlace_aparato';
 import {
   claveDe,
   conWifi,
-  type EnlaceAparato,
   type EstadoConectar,
   type EstadoPaso,
   localNuevo,
@@ -23,21 +22,20 @@ import {
   TEXTO_SIN_INTERNET,
 } from './estado_conectar';
 
-export type Dormir = (ms: number) => Promise<void>;
+export type Dormir = (ms: number) => Promise<unknown>;
 
 export interface Trabajo {
   ref: Contenedor;
   /** El estado de la pantalla (siempre el de ahora). */
   estado: EstadoConectar;
   cambiar: (parcial: Partial<EstadoConectar>) => void;
-  enlace: () => EnlaceAparato;
+  enlace: EnlaceDePantalla;
   dormir: Dormir;
   /** ¿Sigue a la vista la pantalla? */
   montado: () => boolean;
 }
 
 const CONSULTAS_DE_PRUEBA = 14;
-const PAUSA_PRUEBA_MS = 1200;
 const INTENTOS_ALTA = 8;
 const PAUSA_ALTA_MS = 2500;
 const ESPERA_PRIMER_DATO_MS = 150_000;
@@ -157,19 +155,11 @@ async function _trabajar(t: Trabajo): Promise<void> {
 /** Le da la red al aparato y sigue su prueba; contesta el motivo si no pudo entrar. */
 export async function _mandarWifi(t: Trabajo): Promise<string | null> {
   const red = t.estado.redElegida!;
-  const enlace = t.enlace();
-  await enlace.guardarRed(red.ssid, t.estado.textoClaveWifi);
-  let prueba: PruebaRed | null = null;
-  for (let i = 0; i < CONSULTAS_DE_PRUEBA; i++) {
-    await t.dormir(PAUSA_PRUEBA_MS);
-    if (!t.montado()) return null;
-    prueba = await enlace.comoVaLaPrueba();
-    if (prueba === null || prueba.e === 'ok' || prueba.fallo) break;
-  }
+  const prueba = await t.enlace.mandarRed(red.ssid, t.estado.textoClaveWifi, CONSULTAS_DE_PRUEBA);
+  if (prueba === CERRADA) return null;
   // Si falló, el teléfono sigue en la red del aparato para corregir la clave y probar de nuevo.
   if (prueba?.fallo) return mensajeDePruebaFallida(red.ssid, prueba);
-  await enlace.desconectar();
-  t.cambiar({ unido: false });
+  await t.enlace.salir();
   return null;
 }
 
