@@ -1,4 +1,4 @@
-import { AlmacenFotos, CLAVE_FOTOS, _extension } from './almacen_fotos';
+import { AlmacenFotos, CLAVE_FOTOS, extension } from './almacen_fotos';
 import { plataformaFalsa } from '../pruebas/plataforma/falsa';
 
 const ORIGEN = '/data/user/0/ar.kelvix.frio/cache/ImagePicker';
@@ -107,7 +107,7 @@ describe('AlmacenFotos.elegir', () => {
   });
 });
 
-describe('_extension', () => {
+describe('extension', () => {
   test.each([
     [`${ORIGEN}/foto`, 'jpg'],
     ['/cache/foto.', 'jpg'],
@@ -115,8 +115,8 @@ describe('_extension', () => {
     ['/cache/foto.tar.gz', 'gz'],
     ['/cache/foto.j/p', 'jpg'],
     ['/cache/foto.jp?g', 'jp_g'],
-  ])('%s → %s', (ruta, extension) => {
-    expect(_extension(ruta)).toBe(extension);
+  ])('%s → %s', (ruta, esperada) => {
+    expect(extension(ruta)).toBe(esperada);
   });
 });
 

@@ -13,7 +13,7 @@ export const CALIDAD_FOTO = 0.82;
 export type MapaFotos = Readonly<Record<string, string>>;
 
 /** Todo lo que no sea letra, dígito, "-" o "_" pasa a "_": el nombre no sale de la carpeta. */
-export function _sanear(texto: string): string {
+function _sanear(texto: string): string {
   return texto.replace(/[^A-Za-z0-9_-]/g, '_');
 }
 
@@ -21,7 +21,7 @@ export function _sanear(texto: string): string {
  * La extensión del archivo elegido: lo que sigue al último "." del nombre (el último tramo
  * de la ruta; las carpetas de Android tienen puntos, como el nombre del paquete), o "jpg".
  */
-export function _extension(ruta: string): string {
+export function extension(ruta: string): string {
   const nombre = ruta.slice(ruta.lastIndexOf('/') + 1);
   const punto = nombre.lastIndexOf('.');
   const extension = punto < 0 ? '' : nombre.slice(punto + 1);
@@ -99,7 +99,7 @@ export class AlmacenFotos {
         nueva = elegida;
       } else {
         await this.archivos.crearCarpeta(this.carpeta);
-        nueva = `${this.carpeta}/${_sanear(idEquipo)}_${this.ahora()}.${_extension(elegida)}`;
+        nueva = `${this.carpeta}/${_sanear(idEquipo)}_${this.ahora()}.${extension(elegida)}`;
         await this.archivos.copiar(elegida, nueva);
         copiada = true;
       }

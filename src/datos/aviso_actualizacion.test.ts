@@ -1,5 +1,5 @@
 import { VersionPublicada } from '../modelo';
-import { _bajar, _buscar, CLAVE_VERSION_AVISADA, direccionDeDescarga } from './aviso_actualizacion';
+import { bajar, buscar, CLAVE_VERSION_AVISADA, direccionDeDescarga } from './aviso_actualizacion';
 import { AvisosLocales } from './avisos_locales';
 import { plataformaFalsa, type PlataformaFalsa } from '../pruebas/plataforma/falsa';
 import { desinstalarPlataforma, instalarPlataforma } from './plataforma/plataforma';
@@ -34,11 +34,11 @@ const instalada = (codigo: unknown, nombre: unknown = '1.0.0') => {
   p.version.version = { nombre, codigo };
 };
 
-describe('_buscar', () => {
+describe('buscar', () => {
   test('hay una más nueva: la devuelve, deja el aviso fijo 1 y anota qué versión avisó', async () => {
     instalada(400000);
     const v = publicada();
-    expect(await _buscar(async () => v)).toBe(v);
+    expect(await buscar(async () => v)).toBe(v);
     expect(p.avisos.aLaVista).toEqual([
       expect.objectContaining({
         id: 1,
@@ -51,7 +51,7 @@ describe('_buscar', () => {
     expect(await p.preferencias.leer(CLAVE_VERSION_AVISADA)).toBe('500000');
 
     // Otra vuelta: el aviso se reemplaza a sí mismo.
-    await _buscar(async () => publicada({ novedades: '' }));
+    await buscar(async () => publicada({ novedades: '' }));
     expect(p.avisos.aLaVista.map((a) => [a.id, a.cuerpo])).toEqual([
       [1, 'Abrí la app y tocá Actualizar.'],
     ]);
@@ -63,14 +63,14 @@ describe('_buscar', () => {
   ])('instalada %s: al día, saca el aviso y la clave', async (_caso, codigo) => {
     instalada(codigo);
     await p.preferencias.escribir(CLAVE_VERSION_AVISADA, '480000');
-    expect(await _buscar(async () => publicada())).toBeNull();
+    expect(await buscar(async () => publicada())).toBeNull();
     expect(p.avisos.borrados).toEqual([1]);
     expect(await p.preferencias.leer(CLAVE_VERSION_AVISADA)).toBeNull();
   });
 
   test('al día y sin aviso anterior no borra nada', async () => {
     instalada(500000);
-    await _buscar(async () => publicada());
+    await buscar(async () => publicada());
     expect(p.avisos.borrados).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe('_buscar', () => {
     p.version.version = respuesta;
     await p.preferencias.escribir(CLAVE_VERSION_AVISADA, '480000');
     const pedir = jest.fn(async () => publicada());
-    expect(await _buscar(pedir)).toBeNull();
+    expect(await buscar(pedir)).toBeNull();
     expect(pedir).not.toHaveBeenCalled();
     expect(p.avisos.mostrados).toEqual([]);
     expect(p.avisos.borrados).toEqual([]);
@@ -93,9 +93,9 @@ describe('_buscar', () => {
   test('el servicio no tiene versión (o no contesta): nada cambia', async () => {
     instalada(400000);
     await p.preferencias.escribir(CLAVE_VERSION_AVISADA, '480000');
-    expect(await _buscar(async () => null)).toBeNull();
+    expect(await buscar(async () => null)).toBeNull();
     expect(
-      await _buscar(async () => {
+      await buscar(async () => {
         throw new Error('sin red');
       }),
     ).toBeNull();
@@ -107,7 +107,7 @@ describe('_buscar', () => {
     instalada(400000);
     p.avisos.permitidas = false;
     const v = publicada();
-    expect(await _buscar(async () => v)).toBe(v);
+    expect(await buscar(async () => v)).toBe(v);
     expect(p.avisos.mostrados).toEqual([]);
     expect(await p.preferencias.leer(CLAVE_VERSION_AVISADA)).toBeNull();
   });
@@ -123,11 +123,11 @@ describe('descarga', () => {
     expect(direccionDeDescarga(url, 'https://127.0.0.1:8443')).toBe(esperada);
   });
 
-  test('_bajar pide la descarga al abridor y dice si se pudo', async () => {
+  test('bajar pide la descarga al abridor y dice si se pudo', async () => {
     const v = publicada({ url: 'https://127.0.0.1:9/k.apk' });
-    expect(await _bajar(v)).toBe(true);
+    expect(await bajar(v)).toBe(true);
     p.abridor.puede = false;
-    expect(await _bajar(v)).toBe(false);
+    expect(await bajar(v)).toBe(false);
     expect(p.abridor.abiertas).toEqual(['https://127.0.0.1:9/k.apk', 'https://127.0.0.1:9/k.apk']);
   });
 });

@@ -14,7 +14,7 @@ export const CUERPO_AVISO_VERSION = 'Abrí la app y tocá Actualizar.';
  * Busca una versión más nueva que la instalada: la devuelve (y deja el aviso) si la hay; si
  * no, saca el aviso de una anterior. Nunca falla.
  */
-export async function _buscar(
+export async function buscar(
   versionPublicada: () => Promise<VersionPublicada | null>,
 ): Promise<VersionPublicada | null> {
   try {
@@ -34,7 +34,7 @@ export async function _buscar(
 }
 
 /** El aviso fijo de versión nueva, si el teléfono deja mostrar avisos. */
-export async function _avisar(publicada: VersionPublicada): Promise<void> {
+async function _avisar(publicada: VersionPublicada): Promise<void> {
   try {
     if (!(await AvisosLocales.habilitadas())) return;
     await AvisosLocales.mostrar(
@@ -50,7 +50,7 @@ export async function _avisar(publicada: VersionPublicada): Promise<void> {
 }
 
 /** Saca el aviso de versión nueva si alguna vez se puso. */
-export async function _limpiarAviso(): Promise<void> {
+async function _limpiarAviso(): Promise<void> {
   try {
     const preferencias = plataforma().preferencias;
     if ((await preferencias.leer(CLAVE_VERSION_AVISADA)) === null) return;
@@ -68,7 +68,7 @@ export function direccionDeDescarga(url: string, origen: string = Config.origenS
 }
 
 /** Abre la descarga de la versión nueva; false si el sistema no la pudo abrir. */
-export async function _bajar(publicada: VersionPublicada): Promise<boolean> {
+export async function bajar(publicada: VersionPublicada): Promise<boolean> {
   try {
     return await plataforma().abridor.abrir(direccionDeDescarga(publicada.url), { descarga: true });
   } catch {

@@ -24,7 +24,7 @@ export function faseDe(q: EstadoCarga): Fase {
 }
 
 /** En lugar de la tarjeta del día. */
-export function _HeroCargando() {
+export function HeroCargando() {
   return (
     <View testID="hero-cargando" style={estilos.hero}>
       <ActivityIndicator size={22} color={Colores.verde} />
@@ -33,7 +33,7 @@ export function _HeroCargando() {
 }
 
 /** En lugar de las tarjetas de los equipos: tres tarjetas blancas vacías. */
-export function _TarjetasCargando() {
+export function TarjetasCargando() {
   return (
     <View testID="tarjetas-cargando">
       {[0, 1, 2].map((i) => (
@@ -44,7 +44,7 @@ export function _TarjetasCargando() {
 }
 
 /** Un anillo verde en el centro de la página. */
-export function _CargandoPagina() {
+export function CargandoPagina() {
   return (
     <View testID="pagina-cargando" style={estilos.pagina}>
       <ActivityIndicator size="large" color={Colores.verde} />

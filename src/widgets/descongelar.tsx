@@ -18,7 +18,7 @@ export const claveDescongelar = (idEquipo: string) => `descongelar:${idEquipo}`;
  * Pedido compartido de los dos flujos (0 horas termina el descongelado). Contesta true si
  * el servicio lo aceptó.
  */
-export async function _mandar(
+export async function mandar(
   ref: Contenedor,
   idEquipo: string,
   horas: number,
@@ -73,7 +73,7 @@ export async function pedirDescongelar(
     <HojaDescongelar nombre={nombre} elegir={elegir} />
   ));
   if (horas === null || !llamador.sigueAbierta()) return false;
-  return _mandar(
+  return mandar(
     ref,
     idEquipo,
     horas,
@@ -89,7 +89,7 @@ export function terminarDescongelado(
   nombre: string,
   llamador: Llamador = PANTALLA_FIJA,
 ): Promise<boolean> {
-  return _mandar(ref, idEquipo, 0, `Listo: ${nombre} se vigila de nuevo.`, llamador);
+  return mandar(ref, idEquipo, 0, `Listo: ${nombre} se vigila de nuevo.`, llamador);
 }
 
 const estilos = StyleSheet.create({

@@ -26,7 +26,7 @@ export function direccionDeFoto(fotoUrl: string | null | undefined): string | nu
 }
 
 /** El cuadradito con la cámara, sobre los equipos sin foto. */
-export function _ChipCamaraChico() {
+function _ChipCamaraChico() {
   return (
     <View testID="chip-camara" style={estilos.chip}>
       <MaterialIcons name="photo-camera" size={12} color={Colores.blanco} />

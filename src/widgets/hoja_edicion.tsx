@@ -18,7 +18,7 @@ import type { Llamador } from '../ganchos/llamador';
 export const LARGO_MAXIMO_CAMPO = 60;
 
 /** Un campo de la hoja. */
-export interface _CampoDef {
+interface _CampoDef {
   /** Con qué clave va su texto en lo que recibe `guardar`. */
   clave: string;
   etiqueta: string;

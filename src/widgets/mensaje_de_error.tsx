@@ -59,15 +59,13 @@ function SinPermiso() {
   );
 }
 
-export const _SinPermiso = SinPermiso;
-
 export interface PropsMensajeDeError {
   error: unknown;
   reintentar: () => void;
 }
 
 export function MensajeDeError({ error, reintentar }: PropsMensajeDeError) {
-  if (esSinPermiso(error)) return <_SinPermiso />;
+  if (esSinPermiso(error)) return <SinPermiso />;
   return (
     <View style={estilos.tarjeta}>
       <MaterialIcons name="wifi-off" size={28} color={Colores.gris} />

@@ -18,13 +18,13 @@ import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
 import { _FilaTelegram, _ProbarTelegram } from '../telegram/telegram';
 import { configurarUnAparato } from '../wifi/entradas_wifi';
-import { _ProbarAviso, _SwitchAvisos, _SwitchResumenDiario } from './avisos';
+import { ProbarAviso, SwitchAvisos, SwitchResumenDiario } from './avisos';
 import { Fila, Seccion, Switch } from '../../widgets/filas_ajustes';
-import { _FilaHoraResumen } from './hora_resumen';
-import { _FilaMailDelLocal } from './mail_del_local';
+import { FilaHoraResumen } from './hora_resumen';
+import { FilaMailDelLocal } from './mail_del_local';
 import { renombrarLocal } from './renombrar_local';
-import { _salirDelLocal } from './salir_del_local';
-import { _VersionInstalada } from './version_instalada';
+import { salirDelLocal } from './salir_del_local';
+import { VersionInstalada } from './version_instalada';
 
 const MENSAJE_SOPORTE = 'Hola, soy cliente de Kelvix Frío. Tengo una consulta.';
 
@@ -55,7 +55,7 @@ function SeccionTuLocal() {
     : `Este teléfono deja de ver ${nombre} y sus avisos. Podés volver a entrar con el código del local.`;
   return (
     <Seccion titulo="Tu local">
-      <_FilaMailDelLocal />
+      <FilaMailDelLocal />
       {sesion.esAdmin && codigo !== '' ? (
         <Fila
           icono="vpn-key"
@@ -87,7 +87,7 @@ function SeccionTuLocal() {
         icono="logout"
         titulo="Salir de este local"
         subtitulo={salir}
-        alTocar={() => void _salirDelLocal(ref, nombre)}
+        alTocar={() => void salirDelLocal(ref, nombre)}
       />
     </Seccion>
   );
@@ -108,10 +108,10 @@ export function PantallaAjustes() {
       </Text>
 
       <Seccion titulo="Cómo te avisamos">
-        <_SwitchAvisos />
+        <SwitchAvisos />
         <_FilaTelegram />
-        <_SwitchResumenDiario />
-        {avisos.resumenDiario ? <_FilaHoraResumen /> : null}
+        <SwitchResumenDiario />
+        {avisos.resumenDiario ? <FilaHoraResumen /> : null}
         <Switch
           titulo="WhatsApp"
           subtitulo="Próximamente. Por ahora, soporte por WhatsApp desde la pantalla de alerta."
@@ -123,7 +123,7 @@ export function PantallaAjustes() {
         titulo="Probá los avisos"
         subtitulo="Sin esperar a que pase algo, y sin registrarte en nada."
       >
-        <_ProbarAviso />
+        <ProbarAviso />
         <_ProbarTelegram />
       </Seccion>
 
@@ -182,7 +182,7 @@ export function PantallaAjustes() {
       </Seccion>
 
       <Seccion titulo="Acerca de">
-        <_VersionInstalada />
+        <VersionInstalada />
       </Seccion>
     </ScrollView>
   );

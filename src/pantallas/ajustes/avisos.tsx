@@ -108,8 +108,8 @@ function ProbarAviso() {
   );
 }
 
-export const _SwitchAvisos = SwitchAvisos;
+export { SwitchAvisos };
 
-export const _SwitchResumenDiario = SwitchResumenDiario;
+export { SwitchResumenDiario };
 
-export const _ProbarAviso = ProbarAviso;
+export { ProbarAviso };

@@ -5,7 +5,7 @@ import { FormatoAr } from '../../formato/formato_ar';
 import { DatosDelLocal } from '../../modelo';
 import { asentar, comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { _FilaHoraResumen } from './hora_resumen';
+import { FilaHoraResumen } from './hora_resumen';
 import type { PedidoHora } from './selector_hora';
 
 const datos = (hora: string | null, todoBien = true) =>
@@ -44,7 +44,7 @@ async function armar(inicial: DatosDelLocal | null = datos('09:30')) {
     return guardado;
   });
   const selector = selectorFalso();
-  await montar(<_FilaHoraResumen elegirHora={selector.elegirHora} />, { repositorio: repo });
+  await montar(<FilaHoraResumen elegirHora={selector.elegirHora} />, { repositorio: repo });
   return { repo, selector };
 }
 
@@ -52,7 +52,7 @@ const fila = () => screen.getByRole('button', { name: /^Hora del resumen/ });
 const interruptor = () => screen.getByLabelText('Avisarme también cuando está todo bien');
 const tocarFila = () => act(async () => fireEvent.press(fila()));
 
-describe('_FilaHoraResumen: lo que dice', () => {
+describe('FilaHoraResumen: lo que dice', () => {
   test.each([
     [
       'todo bien prendido: sin el cero de adelante',
@@ -87,7 +87,7 @@ describe('_FilaHoraResumen: lo que dice', () => {
   });
 });
 
-describe('_FilaHoraResumen._elegir', () => {
+describe('FilaHoraResumen._elegir', () => {
   test('ofrece la hora guardada y manda la elegida con dos cifras; avisa la que contestó', async () => {
     const { repo, selector } = await armar(datos('09:30'));
     await tocarFila();
@@ -141,7 +141,7 @@ describe('_FilaHoraResumen._elegir', () => {
   });
 });
 
-describe('_FilaHoraResumen._cambiarTodoBien', () => {
+describe('FilaHoraResumen._cambiarTodoBien', () => {
   test.each([
     [true, datos('09:30', false), 'Listo. Te avisamos todas las mañanas, aunque esté todo bien.'],
     [false, datos('09:30', true), 'Listo. Sólo te avisamos si hay algo para mirar.'],

@@ -83,4 +83,4 @@ function FilaHoraResumen({
   );
 }
 
-export const _FilaHoraResumen = FilaHoraResumen;
+export { FilaHoraResumen };

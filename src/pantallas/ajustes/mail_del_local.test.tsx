@@ -5,7 +5,7 @@ import { DatosDelLocal } from '../../modelo';
 import { asentar, comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { dialogoAbierto } from '../../widgets/dialogos';
-import { _FilaMailDelLocal } from './mail_del_local';
+import { FilaMailDelLocal } from './mail_del_local';
 
 const datos = (email: string | null) =>
   DatosDelLocal.fromJson({ email, hora_reporte: '09:00', aviso_todo_bien: true });
@@ -14,7 +14,7 @@ async function armar(mail: string | null) {
   const repo = new RepositorioEnMemoria('t1');
   repo.responder('datosDelLocal', datos(mail));
   repo.calcular('cambiarEmailDelLocal', async (nuevo) => datos(nuevo));
-  await montar(<_FilaMailDelLocal />, { repositorio: repo });
+  await montar(<FilaMailDelLocal />, { repositorio: repo });
   return repo;
 }
 
@@ -22,7 +22,7 @@ const fila = () => screen.getByRole('button', { name: /^Mail del local/ });
 const abrir = () => act(async () => fireEvent.press(fila()));
 const campo = () => screen.getByLabelText('Mail del local');
 
-describe('_FilaMailDelLocal', () => {
+describe('FilaMailDelLocal', () => {
   test.each([
     [
       'ana@gmail.com',
@@ -102,7 +102,7 @@ describe('_FilaMailDelLocal', () => {
   test('hasta que llegan los datos del local no se abre', async () => {
     const repo = new RepositorioEnMemoria('t1');
     repo.retener('datosDelLocal');
-    await montar(<_FilaMailDelLocal />, { repositorio: repo });
+    await montar(<FilaMailDelLocal />, { repositorio: repo });
     expect(fila()).toBeDisabled();
     await abrir();
     expect(dialogoAbierto()).toBe(false);

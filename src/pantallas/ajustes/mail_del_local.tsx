@@ -60,7 +60,7 @@ function DialogoMail({ actual, cerrar }: { actual: string; cerrar: CerrarDialogo
 }
 
 /** Pregunta el mail; contesta lo escrito (recortado) o null si se canceló. */
-export async function _pedirMail(actual: string): Promise<string | null> {
+async function _pedirMail(actual: string): Promise<string | null> {
   const r = await abrirDialogo<string | null>((cerrar) => (
     <DialogoMail actual={actual} cerrar={cerrar} />
   ));
@@ -112,4 +112,4 @@ const estilos = StyleSheet.create({
   entrada: { ...Tipo.cuerpo(17), paddingVertical: 8, paddingHorizontal: 2 },
 });
 
-export const _FilaMailDelLocal = FilaMailDelLocal;
+export { FilaMailDelLocal };

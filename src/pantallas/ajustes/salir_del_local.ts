@@ -9,7 +9,7 @@ import { preguntar } from '../../widgets/dialogos';
 const CLAVE = 'salir-del-local';
 
 /** Contesta true si el teléfono dejó el local. */
-export async function _salirDelLocal(ref: Contenedor, nombre: string): Promise<boolean> {
+export async function salirDelLocal(ref: Contenedor, nombre: string): Promise<boolean> {
   if (accionEnVuelo(CLAVE)) return false;
   const seguro = await preguntar({
     titulo: `¿Salir de ${nombre}?`,

@@ -87,5 +87,3 @@ const estiloInput = {
 const estilos = StyleSheet.create({
   campo: { alignItems: 'center', marginVertical: 12 },
 });
-
-export const _DialogoHora = DialogoHora;

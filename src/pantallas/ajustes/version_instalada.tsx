@@ -33,4 +33,4 @@ function VersionInstalada() {
   );
 }
 
-export const _VersionInstalada = VersionInstalada;
+export { VersionInstalada };

@@ -139,7 +139,7 @@ function Acciones({ alerta }: { alerta: Alerta }) {
   );
 }
 
-export const _Acciones = Acciones;
+export { Acciones };
 
 const estilos = StyleSheet.create({
   panel: {

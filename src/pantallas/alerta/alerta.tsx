@@ -13,14 +13,14 @@ import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { BotonIcono, BotonSecundario, type NombreIcono } from '../../widgets/botones';
-import { _CargandoPagina, faseDe } from '../../widgets/cargando';
+import { CargandoPagina, faseDe } from '../../widgets/cargando';
 import { FotoEquipo } from '../../widgets/foto_equipo';
-import { _IconoCorte } from './icono_corte';
+import { IconoCorte } from './icono_corte';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { MensajeVacio } from '../../widgets/mensaje_vacio';
-import { _PillEnCurso, _PillSilenciada } from './pill_alerta';
-import { _Acciones } from './acciones_alerta';
+import { PillEnCurso, PillSilenciada } from './pill_alerta';
+import { Acciones } from './acciones_alerta';
 
 const SIN_ALERTAS: readonly Alerta[] = [];
 
@@ -34,7 +34,7 @@ export function elegirAlerta(alertas: readonly Alerta[], idAlerta: string): Aler
  * "Detectado hace 10 min · hoy 14:05". Si se detectó otro día, "hoy" sería falso:
  * va la fecha ("· el 18/12 · 23:50").
  */
-export function _textoDetectado(detectadaEn: Date, ahora: Date): string {
+function _textoDetectado(detectadaEn: Date, ahora: Date): string {
   const hace = FormatoAr.haceCuanto(detectadaEn, ahora);
   const hora = FormatoAr.hora(detectadaEn);
   if (FormatoAr.mismoDia(detectadaEn, ahora)) return `Detectado ${hace} · hoy ${hora}`;
@@ -54,7 +54,7 @@ function _Simbolo({ tipo }: { tipo: TipoAlerta }) {
   return (
     <View testID={`simbolo-${tipo}`} style={estilos.simbolo}>
       {tipo === 'posibleCorteDeLuz' ? (
-        <_IconoCorte lado={76} />
+        <IconoCorte lado={76} />
       ) : (
         <MaterialIcons name={ICONOS_TIPO[tipo]} size={58} color={Colores.rojoOscuro} />
       )}
@@ -62,7 +62,7 @@ function _Simbolo({ tipo }: { tipo: TipoAlerta }) {
   );
 }
 
-export function _TarjetaExplicacion({ alerta, ahora }: { alerta: Alerta; ahora: Date }) {
+function _TarjetaExplicacion({ alerta, ahora }: { alerta: Alerta; ahora: Date }) {
   return (
     <View style={estilos.explicacion}>
       <_Simbolo tipo={alerta.tipo} />
@@ -80,7 +80,7 @@ export function _TarjetaExplicacion({ alerta, ahora }: { alerta: Alerta; ahora: 
   );
 }
 
-export function _FranjaRiesgo({ texto }: { texto: string }) {
+function _FranjaRiesgo({ texto }: { texto: string }) {
   return (
     <View testID="franja-riesgo" style={estilos.franja}>
       <MaterialIcons name="warning-amber" size={20} color={Colores.ambarAcento} />
@@ -99,7 +99,7 @@ const ICONOS_TENDENCIA: Readonly<Record<Tendencia, NombreIcono>> = {
   estable: 'remove',
 };
 
-export function _FilaEquipo({ equipo }: { equipo: EquipoEnAlerta }) {
+function _FilaEquipo({ equipo }: { equipo: EquipoEnAlerta }) {
   const acento = equipo.fueraDeRango ? Colores.rojo : Colores.ambarAcento;
   const insignia = equipo.fueraDeRango ? Colores.rojoPalidoFondo : Colores.ambarPalido;
   return (
@@ -142,8 +142,6 @@ function SinAlertas() {
   );
 }
 
-export const _SinAlertas = SinAlertas;
-
 function Contenido({ alerta }: { alerta: Alerta }) {
   const insets = useSafeAreaInsets();
   const cerrar = useCerrarPagina();
@@ -162,9 +160,9 @@ function Contenido({ alerta }: { alerta: Alerta }) {
             Alerta activa
           </Text>
           {alerta.silenciadaHasta !== null && alerta.estaSilenciada(ahora) ? (
-            <_PillSilenciada silenciadaHasta={alerta.silenciadaHasta} />
+            <PillSilenciada silenciadaHasta={alerta.silenciadaHasta} />
           ) : (
-            <_PillEnCurso />
+            <PillEnCurso />
           )}
         </View>
         <View style={estilos.sep16}>
@@ -186,7 +184,7 @@ function Contenido({ alerta }: { alerta: Alerta }) {
           ))}
         </View>
       </ScrollView>
-      <_Acciones alerta={alerta} />
+      <Acciones alerta={alerta} />
     </View>
   );
 }
@@ -203,13 +201,13 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
       {fase !== 'valor' ? (
         <BarraSuperior titulo="Alerta activa" fondo={Colores.fondoAlerta} />
       ) : null}
-      {fase === 'cargando' ? <_CargandoPagina /> : null}
+      {fase === 'cargando' ? <CargandoPagina /> : null}
       {fase === 'error' ? (
         <View style={estilos.error}>
           <MensajeDeError error={alertas.error} reintentar={() => void recargarAlertas(ref)} />
         </View>
       ) : null}
-      {fase === 'valor' ? alerta ? <Contenido alerta={alerta} /> : <_SinAlertas /> : null}
+      {fase === 'valor' ? alerta ? <Contenido alerta={alerta} /> : <SinAlertas /> : null}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { Colores } from '../../tema/colores';
 const GRILLA = 76;
 const RAYO = '40,22 28,42 37,42 34,55 47,35 38,35';
 
-export const _IconoCorte = memo(function _IconoCorte({ lado = GRILLA }: { lado?: number }) {
+export const IconoCorte = memo(function IconoCorte({ lado = GRILLA }: { lado?: number }) {
   return (
     <Svg testID="icono-corte" width={lado} height={lado} viewBox={`0 0 ${GRILLA} ${GRILLA}`}>
       <Circle cx={38} cy={38} r={34} fill={Colores.rojoRosado} />

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { _PillEnCurso, _PillSilenciada } from './pill_alerta';
+import { PillEnCurso, PillSilenciada } from './pill_alerta';
 
 const opacidad = () =>
   StyleSheet.flatten(screen.getByTestId('punto-en-curso').props.style).opacity as number;
 
-describe('_PillEnCurso', () => {
+describe('PillEnCurso', () => {
   beforeEach(() => {
     // Como en el navegador: la animación corre en JS y el valor se ve en el árbol.
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -18,7 +18,7 @@ describe('_PillEnCurso', () => {
   });
 
   test('el punto va de 1 a 0,3 en 1300 ms, vuelve en otros 1300 y repite', () => {
-    render(<_PillEnCurso />);
+    render(<PillEnCurso />);
     expect(screen.getByText('EN CURSO')).toBeTruthy();
     expect(opacidad()).toBe(1);
     const muestras: number[] = [];
@@ -43,7 +43,7 @@ describe('_PillEnCurso', () => {
       };
       return animacion;
     });
-    const r = render(<_PillEnCurso />);
+    const r = render(<PillEnCurso />);
     act(() => jest.advanceTimersByTime(2000));
     expect(paradas).toHaveLength(0);
     r.unmount();
@@ -53,8 +53,8 @@ describe('_PillEnCurso', () => {
   });
 });
 
-test('_PillSilenciada dice hasta qué hora', async () => {
-  render(<_PillSilenciada silenciadaHasta={new Date(2026, 0, 5, 7, 5)} />);
+test('PillSilenciada dice hasta qué hora', async () => {
+  render(<PillSilenciada silenciadaHasta={new Date(2026, 0, 5, 7, 5)} />);
   // El ícono termina de cargar su letra.
   await act(async () => {});
   expect(screen.getByText('hasta 07:05')).toBeTruthy();

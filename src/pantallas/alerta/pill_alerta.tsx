@@ -34,9 +34,9 @@ function PillEnCurso() {
   );
 }
 
-export const _PillEnCurso = PillEnCurso;
+export { PillEnCurso };
 
-export function _PillSilenciada({ silenciadaHasta }: { silenciadaHasta: Date }) {
+export function PillSilenciada({ silenciadaHasta }: { silenciadaHasta: Date }) {
   return (
     <View testID="pill-silenciada" style={[estilos.pill, estilos.silenciada]}>
       <MaterialIcons name="notifications-off" size={13} color={Colores.gris} />

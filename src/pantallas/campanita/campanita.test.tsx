@@ -7,7 +7,7 @@ import { Alerta, Aviso, Campanita } from '../../modelo';
 import { abrir, paginasAbiertas } from '../../navegacion';
 import { asentar, montar, snackALaVista } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { _comoTermino } from './campanita';
+import { comoTermino } from './campanita';
 
 const DETECTADA = new Date(2026, 2, 14, 9, 0, 0);
 const despues = (min: number, seg = 0) =>
@@ -38,7 +38,7 @@ const repoCon = (c: Campanita) => new RepositorioEnMemoria('t1').responder('camp
 
 const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-describe('_comoTermino', () => {
+describe('comoTermino', () => {
   test.each([
     [
       'activo, aunque tenga cierre y atención',
@@ -55,7 +55,7 @@ describe('_comoTermino', () => {
     ['no está activo y no tiene cierre', {}, 'Sin cerrar'],
     ['sin cierre pero atendido', { atendida_en: despues(3) }, 'Sin cerrar · lo atendiste'],
   ])('%s', (_caso, campos, texto) => {
-    expect(_comoTermino(aviso(campos))).toBe(texto);
+    expect(comoTermino(aviso(campos))).toBe(texto);
   });
 });
 

@@ -12,7 +12,7 @@ import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { anilloDeRecarga } from '../../widgets/anillo_de_recarga';
 import { BarraSuperior } from '../../widgets/barra_superior';
-import { _CargandoPagina, faseDe } from '../../widgets/cargando';
+import { CargandoPagina, faseDe } from '../../widgets/cargando';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useAccion } from '../../ganchos/use_accion';
 import { abrir } from '../../navegacion';
@@ -34,7 +34,7 @@ export function acentoDeAviso(aviso: Aviso): string {
 }
 
 /** La línea que cuenta cómo terminó el aviso. */
-export function _comoTermino(aviso: Aviso): string {
+export function comoTermino(aviso: Aviso): string {
   if (aviso.activa) return 'Está pasando ahora';
   let texto: string;
   if (aviso.cerradaEn === null) {
@@ -48,7 +48,7 @@ export function _comoTermino(aviso: Aviso): string {
   return texto;
 }
 
-export function _Chip({ equipo }: { equipo: EquipoEnAviso }) {
+export function Chip({ equipo }: { equipo: EquipoEnAviso }) {
   const color = equipo.fueraDeRango ? Colores.rojo : Colores.gris;
   return (
     <View style={estilos.chip}>
@@ -59,7 +59,7 @@ export function _Chip({ equipo }: { equipo: EquipoEnAviso }) {
   );
 }
 
-export function _Pie({ dias }: { dias: number }) {
+function _Pie({ dias }: { dias: number }) {
   return (
     <Text testID="pie-avisos" style={[Tipo.cuerpo(12, { color: Colores.gris }), estilos.pie]}>
       {`Acá se ven los últimos ${dias} días. Lo de más atrás no se borra: sale en el reporte para bromatología, en Ajustes.`}
@@ -67,7 +67,7 @@ export function _Pie({ dias }: { dias: number }) {
   );
 }
 
-export function _SinAvisos() {
+function _SinAvisos() {
   return (
     <View style={estilos.sinAvisos}>
       <MaterialIcons name="check-circle-outline" size={34} color={Colores.verde} />
@@ -86,7 +86,7 @@ export function _SinAvisos() {
   );
 }
 
-export const _TarjetaAviso = memo(function _TarjetaAviso({ aviso }: { aviso: Aviso }) {
+const _TarjetaAviso = memo(function _TarjetaAviso({ aviso }: { aviso: Aviso }) {
   const acento = acentoDeAviso(aviso);
   return (
     <View
@@ -120,7 +120,7 @@ export const _TarjetaAviso = memo(function _TarjetaAviso({ aviso }: { aviso: Avi
       {aviso.equipos.length > 0 ? (
         <View style={[estilos.chips, estilos.sep10]}>
           {aviso.equipos.map((e, i) => (
-            <_Chip key={`${e.nombre}-${i}`} equipo={e} />
+            <Chip key={`${e.nombre}-${i}`} equipo={e} />
           ))}
         </View>
       ) : null}
@@ -131,7 +131,7 @@ export const _TarjetaAviso = memo(function _TarjetaAviso({ aviso }: { aviso: Avi
           estilos.sep10,
         ]}
       >
-        {_comoTermino(aviso)}
+        {comoTermino(aviso)}
       </Text>
       {aviso.activa ? (
         <Pressable
@@ -204,7 +204,7 @@ export function PantallaCampanita() {
   return (
     <View style={estilos.pagina}>
       <BarraSuperior titulo="Avisos" acciones={sinLeer > 0 ? <MarcarLeidos /> : null} />
-      {fase === 'cargando' ? <_CargandoPagina /> : null}
+      {fase === 'cargando' ? <CargandoPagina /> : null}
       {fase === 'error' ? (
         <View style={estilos.error}>
           <MensajeDeError error={campanita.error} reintentar={refrescar} />

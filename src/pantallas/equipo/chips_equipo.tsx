@@ -23,7 +23,7 @@ const ASOMA_SOMBRA = Math.max(0, abajo + extension + desenfoque);
 /** Un poco arriba también: en Android la elevación asoma por todos lados. */
 const ASOMA_ARRIBA = 4;
 
-export function _ChipEquipo({
+function _ChipEquipo({
   nombre,
   elegido,
   alTocar,

@@ -16,12 +16,12 @@ import { Sombras } from '../../tema/sombras';
 import { Tipo } from '../../tema/tipografia';
 import { anilloDeRecarga } from '../../widgets/anillo_de_recarga';
 import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
-import { _CargandoPagina } from '../../widgets/cargando';
+import { CargandoPagina } from '../../widgets/cargando';
 import { CifrasDelDia } from './cifras_del_dia';
 import {
-  _FranjaDescongelando,
-  _FranjaEstado,
-  _FranjaSinDatos,
+  FranjaDescongelando,
+  FranjaEstado,
+  FranjaSinDatos,
   franjasDelDetalle,
 } from './franjas_equipo';
 import { GraficoDeLaSonda } from './grafico_sonda';
@@ -45,7 +45,7 @@ export function PantallaDetalleEquipo({ idEquipo }: { idEquipo: string }) {
   // existe (otro teléfono lo quitó), no se sigue mostrando como si estuviera.
   const yaNoEsta = equipo.error instanceof ErrorApi && equipo.error.status === 404;
 
-  if (equipo.data && !yaNoEsta) return <_Contenido equipo={equipo.data} />;
+  if (equipo.data && !yaNoEsta) return <Contenido equipo={equipo.data} />;
   if (equipo.isError) {
     return (
       <ScrollView
@@ -64,7 +64,7 @@ export function PantallaDetalleEquipo({ idEquipo }: { idEquipo: string }) {
   }
   return (
     <View style={estilos.pagina}>
-      <_CargandoPagina />
+      <CargandoPagina />
     </View>
   );
 }
@@ -151,7 +151,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
       >
         {franjas.includes('descongelando') && (
           <Separado>
-            <_FranjaDescongelando
+            <FranjaDescongelando
               equipo={equipo}
               ahora={ahora}
               alTerminar={() => void terminarDescongelado(ref, equipo.id, equipo.nombre, llamador)}
@@ -160,7 +160,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
         )}
         {franjas.includes('sinDatos') && (
           <Separado>
-            <_FranjaSinDatos equipo={equipo} ahora={ahora} />
+            <FranjaSinDatos equipo={equipo} ahora={ahora} />
           </Separado>
         )}
         {franjas.includes('lejosDelRouter') && (
@@ -170,7 +170,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
         )}
         {franjas.includes('estado') && (
           <Separado>
-            <_FranjaEstado estado={estado} nota={equipo.notaEstado} />
+            <FranjaEstado estado={estado} nota={equipo.notaEstado} />
           </Separado>
         )}
         <Separado>
@@ -247,7 +247,6 @@ function Contenido({ equipo }: { equipo: Equipo }) {
 }
 
 /** El cuerpo de la página, una vez que el equipo llegó. */
-export const _Contenido = Contenido;
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: Colores.papel },

@@ -9,7 +9,7 @@ import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { anilloDeRecarga } from '../../widgets/anillo_de_recarga';
 import { BotonSecundario } from '../../widgets/botones';
-import { _CargandoPagina, faseDe } from '../../widgets/cargando';
+import { CargandoPagina, faseDe } from '../../widgets/cargando';
 import { estilosLista, ListaDeEquipos } from '../../widgets/lista_de_equipos';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useRecargaAlTirar } from '../../ganchos/use_recarga_al_tirar';
@@ -40,7 +40,7 @@ export function PantallaEquipos() {
 
   const tirar = anilloDeRecarga({ alTirar: refrescar, refrescando });
 
-  if (fase === 'cargando') return <_CargandoPagina />;
+  if (fase === 'cargando') return <CargandoPagina />;
 
   if (fase === 'error') {
     return (

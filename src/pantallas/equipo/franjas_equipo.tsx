@@ -39,13 +39,13 @@ const IconoDeEstado: Readonly<Record<EstadoEquipo, NombreIcono>> = {
   sinDatos: 'cloud-off',
 };
 
-export function _quehacer(estado: EstadoEquipo): string {
+function _quehacer(estado: EstadoEquipo): string {
   return estado === 'enRiesgo'
     ? 'Ya se pasó del límite: conviene ir a mirar el equipo.'
     : 'Todavía está en rango, pero conviene mirarlo antes de que se vaya.';
 }
 
-export function _sinNota(estado: EstadoEquipo): string {
+function _sinNota(estado: EstadoEquipo): string {
   const cierre =
     'Mirá el gráfico de las últimas 24 horas, y en "Configurar alertas" cuáles son los límites.';
   return estado === 'enRiesgo'
@@ -92,7 +92,7 @@ function CajaFranja({
   );
 }
 
-export function _FranjaDescongelando({
+export function FranjaDescongelando({
   equipo,
   ahora,
   alTerminar,
@@ -127,7 +127,7 @@ export function _FranjaDescongelando({
   );
 }
 
-export function _FranjaSinDatos({ equipo, ahora }: { equipo: Equipo; ahora: Date }) {
+export function FranjaSinDatos({ equipo, ahora }: { equipo: Equipo; ahora: Date }) {
   return (
     <CajaFranja
       fondo={Colores.beige}
@@ -144,7 +144,7 @@ export function _FranjaSinDatos({ equipo, ahora }: { equipo: Equipo; ahora: Date
   );
 }
 
-export function _FranjaEstado({ estado, nota }: { estado: EstadoEquipo; nota: string | null }) {
+export function FranjaEstado({ estado, nota }: { estado: EstadoEquipo; nota: string | null }) {
   const riesgo = estado === 'enRiesgo';
   const { titulo, cuerpo } = textoFranjaEstado(estado, nota);
   const colorTitulo = riesgo ? Colores.rojoOscuro : Colores.ambar;

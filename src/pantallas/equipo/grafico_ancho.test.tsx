@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PuntoHistorial } from '../../modelo';
 import { GraficoHistorial } from './grafico_historial';
-import { _temperaturaDeLaSonda } from './grafico_historial_reglas';
+import { temperaturaDeLaSonda } from './grafico_historial_reglas';
 import { HistorialEnEspera } from './historial_en_espera';
 
 const T0 = new Date(2026, 2, 10, 8, 0, 0);
@@ -25,7 +25,7 @@ const grafico = (
   <GraficoHistorial
     puntos={puntos}
     alto={140}
-    valorDe={_temperaturaDeLaSonda}
+    valorDe={temperaturaDeLaSonda}
     unidad="°C"
     color="#1F9D6B"
   />

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { Equipo, PuntoHistorial } from '../../modelo';
 import { GraficoHistorial } from './grafico_historial';
-import { _TresGraficos } from './historial';
+import { TresGraficos } from './historial';
 import {
-  _ambiente,
-  _humedad,
-  _pasoLindo,
-  _temperaturaDeLaSonda,
+  ambiente,
+  humedad,
+  pasoLindo,
+  temperaturaDeLaSonda,
   ejeVertical,
   etiquetasEjeX,
   etiquetasEjeY,
@@ -123,7 +123,7 @@ describe('rango del eje vertical', () => {
   });
 });
 
-describe('_pasoLindo', () => {
+describe('pasoLindo', () => {
   test.each([
     [2, 0.5],
     [2.5, 0.5],
@@ -142,7 +142,7 @@ describe('_pasoLindo', () => {
     [1200, 250],
     [2e12, 5e11],
   ])('rango %p → paso %p', (rango, paso) => {
-    expect(_pasoLindo(rango)).toBe(paso);
+    expect(pasoLindo(rango)).toBe(paso);
   });
 });
 
@@ -201,7 +201,7 @@ describe('tramos', () => {
       ],
     },
   ])('$caso', ({ valores, tramos }) => {
-    expect(xy(segmentosDe(serie(valores), _temperaturaDeLaSonda))).toEqual(tramos);
+    expect(xy(segmentosDe(serie(valores), temperaturaDeLaSonda))).toEqual(tramos);
   });
 
   /** Lecturas con valor a esos minutos de las 8:00 (la sonda vale 1, 2, 3…). */
@@ -325,7 +325,7 @@ describe('tramos', () => {
       ],
     },
   ])('huecos de tiempo: $caso', ({ minutos, intervalo, tramos }) => {
-    expect(xy(segmentosDe(aLosMinutos(minutos), _temperaturaDeLaSonda, intervalo))).toEqual(tramos);
+    expect(xy(segmentosDe(aLosMinutos(minutos), temperaturaDeLaSonda, intervalo))).toEqual(tramos);
   });
 
   test('el doble se mide con los segundos, no con los minutos enteros de la x', () => {
@@ -339,7 +339,7 @@ describe('tramos', () => {
     const xs = (segundos: number[]) =>
       segmentosDe(
         segundos.map((seg, i) => p(seg, i)),
-        _temperaturaDeLaSonda,
+        temperaturaDeLaSonda,
       ).map((t) => t.map((s) => s.x));
     // A las 8:45:00, 30 minutos justos después de la anterior: se une.
     expect(xs([0, 900, 2700, 3600])).toEqual([[0, 15, 45, 60]]);
@@ -358,7 +358,7 @@ describe('tramos', () => {
         ambC: null,
         rh: null,
       });
-    const tramos = segmentosDe([p(0, 1), p(59, 2), p(61, 3), p(179, 4)], _temperaturaDeLaSonda);
+    const tramos = segmentosDe([p(0, 1), p(59, 2), p(61, 3), p(179, 4)], temperaturaDeLaSonda);
     expect(tramos[0].map((s) => s.x)).toEqual([0, 0, 1, 2]);
   });
 });
@@ -367,7 +367,7 @@ describe('geometría completa', () => {
   test('el punto suelto no se dibuja pero cuenta para el rango', () => {
     const g = geometriaGrafico(
       serie([4, 4, null, 20, null, 4, 4]),
-      _temperaturaDeLaSonda,
+      temperaturaDeLaSonda,
       null,
       null,
       null,
@@ -382,7 +382,7 @@ describe('geometría completa', () => {
     { caso: 'historial vacío', puntos: [] as PuntoHistorial[], tipo: 'sinPuntos' },
     { caso: 'ninguna lectura de la serie', puntos: serie([null, null, null]), tipo: 'sinValores' },
   ])('$caso → $tipo', ({ puntos, tipo }) => {
-    expect(geometriaGrafico(puntos, _temperaturaDeLaSonda, -18, -22, -12).tipo).toBe(tipo);
+    expect(geometriaGrafico(puntos, temperaturaDeLaSonda, -18, -22, -12).tipo).toBe(tipo);
   });
 
   test.each([
@@ -441,7 +441,7 @@ describe('GraficoHistorial', () => {
       <GraficoHistorial
         puntos={puntos}
         alto={200}
-        valorDe={_temperaturaDeLaSonda}
+        valorDe={temperaturaDeLaSonda}
         unidad="°C"
         color="#1F9D6B"
       />,
@@ -457,7 +457,7 @@ describe('GraficoHistorial', () => {
         limiteInferior={-22}
         limiteSuperior={-12}
         alto={200}
-        valorDe={_temperaturaDeLaSonda}
+        valorDe={temperaturaDeLaSonda}
         unidad="°C"
         color="#1F9D6B"
       />,
@@ -494,7 +494,7 @@ describe('GraficoHistorial', () => {
     ]);
     test.each(casos)('$campo $pico (objetivo $objetivo) se dibuja con pocas líneas', (c) => {
       const valorDe =
-        c.campo === 'ambC' ? _ambiente : c.campo === 'rh' ? _humedad : _temperaturaDeLaSonda;
+        c.campo === 'ambC' ? ambiente : c.campo === 'rh' ? humedad : temperaturaDeLaSonda;
       render(
         <GraficoHistorial
           puntos={conPico(c.campo ?? 'tempC', c.campo ? c.pico : 4)}
@@ -533,7 +533,7 @@ describe('GraficoHistorial', () => {
       <GraficoHistorial
         puntos={serie([40, 60])}
         alto={130}
-        valorDe={_humedad}
+        valorDe={humedad}
         unidad="%"
         color="#C67A1E"
       />,
@@ -549,7 +549,7 @@ describe('GraficoHistorial', () => {
       <GraficoHistorial
         puntos={serie([4.04, 5.26, null, 6, 7])}
         alto={200}
-        valorDe={_temperaturaDeLaSonda}
+        valorDe={temperaturaDeLaSonda}
         unidad="°C"
         color="#1F9D6B"
       />,
@@ -572,7 +572,7 @@ describe('GraficoHistorial', () => {
       <GraficoHistorial
         puntos={serie([40.4, 62.5])}
         alto={130}
-        valorDe={_humedad}
+        valorDe={humedad}
         unidad="%"
         color="#C67A1E"
       />,
@@ -598,7 +598,7 @@ describe('GraficoHistorial', () => {
         <GraficoHistorial
           puntos={serie([4.04, 5.26, null, 6, 7])}
           alto={200}
-          valorDe={_temperaturaDeLaSonda}
+          valorDe={temperaturaDeLaSonda}
           unidad="°C"
           color="#1F9D6B"
         />,
@@ -663,7 +663,7 @@ describe('GraficoHistorial', () => {
       <GraficoHistorial
         puntos={puntos}
         alto={200}
-        valorDe={_temperaturaDeLaSonda}
+        valorDe={temperaturaDeLaSonda}
         unidad="°C"
         color="#1F9D6B"
         intervaloMin={intervalo}
@@ -690,7 +690,7 @@ describe('GraficoHistorial', () => {
             rh: 60,
           }),
       );
-      render(<_TresGraficos puntos={puntos} equipo={equipo} />);
+      render(<TresGraficos puntos={puntos} equipo={equipo} />);
       const graficos = screen.getAllByTestId('grafico-historial');
       expect(graficos).toHaveLength(3);
       for (const g of graficos)
@@ -712,7 +712,7 @@ describe('GraficoHistorial', () => {
         limiteInferior={0}
         limiteSuperior={10}
         alto={200}
-        valorDe={_temperaturaDeLaSonda}
+        valorDe={temperaturaDeLaSonda}
         unidad="°C"
         color="#1F9D6B"
       />

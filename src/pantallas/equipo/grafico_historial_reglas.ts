@@ -11,9 +11,9 @@ export type ValorDePunto = (p: PuntoHistorial) => number | null;
 /** "°C" o "%": con "%" las etiquetas y el globo van en porcentajes enteros. */
 export type UnidadGrafico = '°C' | '%';
 
-export const _temperaturaDeLaSonda: ValorDePunto = (p) => p.tempC;
-export const _ambiente: ValorDePunto = (p) => p.ambC;
-export const _humedad: ValorDePunto = (p) => p.rh;
+export const temperaturaDeLaSonda: ValorDePunto = (p) => p.tempC;
+export const ambiente: ValorDePunto = (p) => p.ambC;
+export const humedad: ValorDePunto = (p) => p.rh;
 
 /** Un punto con valor: x en minutos desde el primer punto, y el valor graficado. */
 export interface Spot {
@@ -102,7 +102,7 @@ const TRAMOS_DE_LA_ESCALERA = [1, 2, 2.5, 5];
  * sigue con 100, 200, 250, 500, 1000…, así una lectura disparatada no llena el gráfico
  * de líneas.
  */
-export function _pasoLindo(rango: number): number {
+export function pasoLindo(rango: number): number {
   for (const c of ESCALERA) {
     if (rango / c <= 5) return c;
   }
@@ -146,7 +146,7 @@ export function ejeVertical(
   const margen = Math.min(8, Math.max(1, (hi - lo) * 0.25));
   lo -= margen;
   hi += margen;
-  const paso = _pasoLindo(hi - lo);
+  const paso = pasoLindo(hi - lo);
   return {
     desde: limpio(Math.floor(lo / paso) * paso),
     hasta: limpio(Math.ceil(hi / paso) * paso),

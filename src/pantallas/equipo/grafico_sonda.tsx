@@ -2,7 +2,7 @@
 import type { Equipo, PuntoHistorial } from '../../modelo';
 import { Colores } from '../../tema/colores';
 import { GraficoHistorial } from './grafico_historial';
-import { _temperaturaDeLaSonda } from './grafico_historial_reglas';
+import { temperaturaDeLaSonda } from './grafico_historial_reglas';
 
 export function GraficoDeLaSonda({
   puntos,
@@ -20,7 +20,7 @@ export function GraficoDeLaSonda({
       limiteInferior={equipo.sondaMinC}
       limiteSuperior={equipo.sondaMaxC}
       alto={alto}
-      valorDe={_temperaturaDeLaSonda}
+      valorDe={temperaturaDeLaSonda}
       unidad="°C"
       color={Colores.verde}
       intervaloMin={equipo.intervaloReporteMin}

@@ -12,13 +12,13 @@ import { Dim } from '../../tema/dimensiones';
 import { Sombras } from '../../tema/sombras';
 import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
-import { _CargandoPagina } from '../../widgets/cargando';
+import { CargandoPagina } from '../../widgets/cargando';
 import { FilaDeChips } from './chips_equipo';
 import { CifrasDelDia } from './cifras_del_dia';
 import { GraficoHistorial } from './grafico_historial';
 import {
-  _ambiente,
-  _humedad,
+  ambiente,
+  humedad,
   type UnidadGrafico,
   type ValorDePunto,
 } from './grafico_historial_reglas';
@@ -77,7 +77,7 @@ export function PantallaHistorial({ idEquipo = null }: PropsPantallaHistorial = 
       </ScrollView>
     );
   } else {
-    cuerpo = <_CargandoPagina />;
+    cuerpo = <CargandoPagina />;
   }
 
   if (!modoPagina) return <View style={estilos.pestana}>{cuerpo}</View>;
@@ -107,7 +107,7 @@ function HistorialDeUnEquipo({ equipo }: { equipo: Equipo }) {
   const historial = useHistorial(equipo.id);
   let graficos;
   if (historial.data) {
-    graficos = <_TresGraficos puntos={historial.data} equipo={equipo} />;
+    graficos = <TresGraficos puntos={historial.data} equipo={equipo} />;
   } else {
     graficos = <HistorialEnEspera alto={220} fallo={historial.isError} />;
   }
@@ -133,7 +133,7 @@ function HistorialDeUnEquipo({ equipo }: { equipo: Equipo }) {
 }
 
 /** ¿Algún punto tiene valor en esa serie? */
-export function _hay(puntos: readonly PuntoHistorial[], valorDe: ValorDePunto): boolean {
+function _hay(puntos: readonly PuntoHistorial[], valorDe: ValorDePunto): boolean {
   return puntos.some((p) => valorDe(p) !== null);
 }
 
@@ -178,7 +178,7 @@ function GraficoDelLocal({
   );
 }
 
-export function _TresGraficos({
+export function TresGraficos({
   puntos,
   equipo,
 }: {
@@ -191,7 +191,7 @@ export function _TresGraficos({
       <GraficoDelLocal
         titulo="Temperatura ambiente"
         puntos={puntos}
-        valorDe={_ambiente}
+        valorDe={ambiente}
         unidad="°C"
         color={Colores.azul}
         limiteInferior={equipo.ambMinC}
@@ -201,7 +201,7 @@ export function _TresGraficos({
       <GraficoDelLocal
         titulo="Humedad"
         puntos={puntos}
-        valorDe={_humedad}
+        valorDe={humedad}
         unidad="%"
         color={Colores.ambarAcento}
         limiteInferior={equipo.rhMin}

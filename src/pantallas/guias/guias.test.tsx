@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Config } from '../../datos/configuracion';
 import { comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';
-import { _FilaFuente, _Uso, PantallaGuiasDeUso } from './guias';
+import { FilaFuente, Uso, PantallaGuiasDeUso } from './guias';
 import type { UsoSugerido } from './guias_de_uso';
 
 const ETIQUETAS = /^(Sonda|Ambiente|Humedad)$/;
@@ -22,7 +22,7 @@ function lineas(nombreUso: string): string[] {
 
 const rubro = (nombre: string) => within(screen.getByTestId(`rubro-${nombre}`));
 
-describe('_Uso: cómo se lee cada rango', () => {
+describe('Uso: cómo se lee cada rango', () => {
   test.each<[string, Omit<UsoSugerido, 'nombre' | 'porQue'>, string[]]>([
     ['dos extremos enteros', { ambienteMin: 10, ambienteMax: 15 }, ['Ambiente: 10 °C a 15 °C']],
     ['negativo y con decimales', { sondaMin: -2.5, sondaMax: 4 }, ['Sonda: \u22122,5 °C a 4 °C']],
@@ -38,14 +38,14 @@ describe('_Uso: cómo se lee cada rango', () => {
     ],
     ['ningún extremo: ninguna línea', {}, []],
   ])('%s', async (_caso, rangos, esperadas) => {
-    await montar(<_Uso uso={{ nombre: 'Prueba', porQue: 'Porque sí.', ...rangos }} />);
+    await montar(<Uso uso={{ nombre: 'Prueba', porQue: 'Porque sí.', ...rangos }} />);
     expect(lineas('Prueba')).toEqual(esperadas);
     expect(screen.getByText('Porque sí.')).toBeTruthy();
   });
 
   test('sin ningún extremo el rango se lee "—"', () => {
-    expect(_Uso._rango(undefined, undefined, 'temperatura')).toBe('—');
-    expect(_Uso._rango(undefined, undefined, 'humedad')).toBe('—');
+    expect(Uso._rango(undefined, undefined, 'temperatura')).toBe('—');
+    expect(Uso._rango(undefined, undefined, 'humedad')).toBe('—');
   });
 });
 
@@ -112,7 +112,7 @@ describe('PantallaGuiasDeUso', () => {
   ])('si %s, avisa "No se pudo abrir el link."', async (_caso, link, abridor) => {
     jest.useFakeTimers();
     const { plataforma } = await montar(
-      <_FilaFuente fuente={{ titulo: 'Una fuente', link, queRespalda: 'Algo.' }} />,
+      <FilaFuente fuente={{ titulo: 'Una fuente', link, queRespalda: 'Algo.' }} />,
     );
     plataforma.abridor.puede = abridor !== 'no';
     if (abridor === 'falla')

@@ -61,12 +61,12 @@ function _Rubro({ guia }: { guia: GuiaDeUso }) {
         <Text style={estilos.loQueImportaTexto}>{guia.loQueImporta}</Text>
       </View>
       {guia.usos.map((u) => (
-        <_Uso key={u.nombre} uso={u} />
+        <Uso key={u.nombre} uso={u} />
       ))}
       <Text style={estilos.deDondeSalen}>{guia.deDondeSalen}</Text>
       <Text style={estilos.verificarlo}>Dónde verificarlo</Text>
       {guia.fuentes.map((fuente) => (
-        <_FilaFuente key={fuente.titulo} fuente={fuente} />
+        <FilaFuente key={fuente.titulo} fuente={fuente} />
       ))}
     </View>
   );
@@ -79,7 +79,7 @@ function extremo(v: number, unidad: Unidad): string {
 }
 
 /** Un rango sugerido: su nombre, hasta tres líneas (sonda, ambiente, humedad) y el porqué. */
-export function _Uso({ uso }: { uso: UsoSugerido }) {
+export function Uso({ uso }: { uso: UsoSugerido }) {
   return (
     <View testID={`uso-${uso.nombre}`} style={estilos.uso}>
       <Text style={estilos.nombreUso}>{uso.nombre}</Text>
@@ -103,7 +103,7 @@ export function _Uso({ uso }: { uso: UsoSugerido }) {
 }
 
 /** Cómo se lee un rango: "10 °C a 15 °C", "hasta 70 %", "desde −2 °C" o "—". */
-_Uso._rango = function rango(
+Uso._rango = function rango(
   min: number | undefined,
   max: number | undefined,
   unidad: Unidad,
@@ -134,7 +134,7 @@ function _Linea({
     <View style={estilos.linea}>
       <View style={[estilos.punto, { backgroundColor: color }]} />
       <Text style={estilos.etiquetaLinea}>{etiqueta}</Text>
-      <Text style={estilos.rango}>{_Uso._rango(min, max, unidad)}</Text>
+      <Text style={estilos.rango}>{Uso._rango(min, max, unidad)}</Text>
     </View>
   );
 }
@@ -184,7 +184,7 @@ function FilaFuente({ fuente }: { fuente: Fuente }) {
   );
 }
 
-export const _FilaFuente = Object.assign(FilaFuente, { _abrir: abrirFuente });
+export { FilaFuente };
 
 const ANCHO_ETIQUETA = 74;
 

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { _bajar, _buscar } from '../../datos/aviso_actualizacion';
+import { bajar, buscar } from '../../datos/aviso_actualizacion';
 import { useContenedor } from '../../estado';
 import { pedirVersionPublicada } from '../../estado/version_publicada';
 import { useMontado } from '../../ganchos/use_montado';
@@ -11,8 +11,8 @@ import type { VersionPublicada } from '../../modelo';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
-import { _BotonChico } from './boton_chico';
-import { _TarjetaDeInicio, estilosTarjeta } from './tarjeta_de_inicio';
+import { BotonChico } from './boton_chico';
+import { TarjetaDeInicio, estilosTarjeta } from './tarjeta_de_inicio';
 
 export const TEXTO_SIN_DESCARGA = 'No se pudo abrir la descarga.';
 
@@ -29,7 +29,7 @@ export function AvisoActualizacion() {
 
   useEffect(() => {
     let vigente = true;
-    void _buscar(() => pedirVersionPublicada(ref)).then((v) => {
+    void buscar(() => pedirVersionPublicada(ref)).then((v) => {
       if (vigente) setNueva(v);
     });
     return () => {
@@ -42,12 +42,12 @@ export function AvisoActualizacion() {
   if (!nueva || descartada) return null;
 
   const actualizar = async () => {
-    const abrio = await _bajar(nueva);
+    const abrio = await bajar(nueva);
     if (!abrio && montado()) mostrarSnack(TEXTO_SIN_DESCARGA);
   };
 
   return (
-    <_TarjetaDeInicio
+    <TarjetaDeInicio
       testID="tarjeta-version-nueva"
       fondo={Colores.azulPalido}
       icono="system-update"
@@ -56,14 +56,14 @@ export function AvisoActualizacion() {
       colorTitulo={Colores.tinta}
       botones={
         <>
-          <_BotonChico
+          <BotonChico
             texto="Actualizar"
             lleno
             color={Colores.azul}
             colorTexto={Colores.blanco}
             alTocar={() => void actualizar()}
           />
-          <_BotonChico
+          <BotonChico
             texto="Después"
             color={Colores.azul}
             colorTexto={Colores.azul}
@@ -80,6 +80,6 @@ export function AvisoActualizacion() {
           {`Pesa ${Math.round(nueva.pesoMb)} MB`}
         </Text>
       ) : null}
-    </_TarjetaDeInicio>
+    </TarjetaDeInicio>
   );
 }

@@ -13,7 +13,7 @@ export interface PropsBannerAlerta {
   abrir: (id: string) => void;
 }
 
-export const _BannerAlerta = memo(function _BannerAlerta({ alerta, abrir }: PropsBannerAlerta) {
+export const BannerAlerta = memo(function BannerAlerta({ alerta, abrir }: PropsBannerAlerta) {
   return (
     <Pressable
       testID={`alerta-${alerta.id}`}

@@ -15,7 +15,7 @@ export interface PropsBotonChico {
   deshabilitado?: boolean;
 }
 
-export function _BotonChico({
+export function BotonChico({
   texto,
   alTocar,
   color,

@@ -9,7 +9,7 @@ import { BotonIcono } from '../../widgets/botones';
 import { LogoKelvix } from '../../widgets/dibujos/logo_kelvix';
 
 /** El saludo según la hora local del teléfono. */
-export function _saludo(ahora: Date = new Date()): string {
+export function saludo(ahora: Date = new Date()): string {
   const h = ahora.getHours();
   if (h <= 12) return 'Buenos días';
   if (h <= 19) return 'Buenas tardes';
@@ -17,7 +17,7 @@ export function _saludo(ahora: Date = new Date()): string {
 }
 
 export interface PropsCabecera {
-  /** El saludo de la hora del dibujo (ver `_saludo`). */
+  /** El saludo de la hora del dibujo (ver `saludo`). */
   saludo: string;
   nombreLocal: string;
   punto: boolean;
@@ -25,7 +25,7 @@ export interface PropsCabecera {
   abrirMisLocales: () => void;
 }
 
-export const _Cabecera = memo(function _Cabecera({
+export const Cabecera = memo(function Cabecera({
   saludo,
   nombreLocal,
   punto,

@@ -11,7 +11,7 @@ import { crearSombra } from '../../tema/sombras';
 import { Tipo } from '../../tema/tipografia';
 import type { NombreIcono } from '../../widgets/botones';
 import { Copo } from '../../widgets/dibujos/copo';
-import { _Escarcha } from '../../widgets/dibujos/escarcha_resumen';
+import { Escarcha } from '../../widgets/dibujos/escarcha_resumen';
 import { IlustracionClima } from '../../widgets/dibujos/ilustracion_clima';
 
 export const AspectoDeTono: Readonly<
@@ -34,13 +34,7 @@ export function ultimaLecturaDe(equipos: readonly Equipo[]): Date | null {
   return ultima;
 }
 
-export function _UltimaLectura({
-  equipos,
-  acento,
-}: {
-  equipos: readonly Equipo[];
-  acento: string;
-}) {
+function _UltimaLectura({ equipos, acento }: { equipos: readonly Equipo[]; acento: string }) {
   const ultima = ultimaLecturaDe(equipos);
   const texto = ultima
     ? `Última medición ${FormatoAr.haceCuanto(ultima, new Date())}`
@@ -81,7 +75,7 @@ export const HeroDia = memo(function HeroDia({ resumen, equipos }: PropsHeroDia)
         resumen.tono === 'protegido' && brilloVerde,
       ]}
     >
-      <_Escarcha color={t.acento} />
+      <Escarcha color={t.acento} />
       <View style={estilos.copo} pointerEvents="none">
         <Copo tamano={150} color={Colores.blanco} opacidad={0.34} />
       </View>

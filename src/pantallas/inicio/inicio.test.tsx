@@ -9,7 +9,7 @@ import { asentar, montar, volver } from '../../pruebas/montar';
 import { equipoDePrueba, hace } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { hojaAbierta } from '../../widgets/hojas';
-import { _saludo } from './cabecera_inicio';
+import { saludo } from './cabecera_inicio';
 import { PantallaInicio } from './inicio';
 
 const resumen = (campos: Record<string, unknown> = {}) =>
@@ -43,7 +43,7 @@ function repoCompleto({ equipos = [freezer], alertas = [] as Alerta[], sinLeer =
 const abrirInicio = (repo: RepositorioEnMemoria, verTodos = () => {}, sesion?: LocalesDePrueba) =>
   montar(<PantallaInicio verTodos={verTodos} />, { repositorio: repo, sesion });
 
-describe('_saludo', () => {
+describe('saludo', () => {
   test.each([
     [0, 0, 'Buenos días'],
     [12, 59, 'Buenos días'],
@@ -52,7 +52,7 @@ describe('_saludo', () => {
     [20, 0, 'Buenas noches'],
     [23, 59, 'Buenas noches'],
   ])('a las %i:%i, %s', (h, m, texto) => {
-    expect(_saludo(new Date(2026, 5, 1, h, m))).toBe(texto);
+    expect(saludo(new Date(2026, 5, 1, h, m))).toBe(texto);
   });
 });
 

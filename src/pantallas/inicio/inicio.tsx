@@ -20,10 +20,10 @@ import { Dim } from '../../tema/dimensiones';
 import { Sombras } from '../../tema/sombras';
 import { Tipo } from '../../tema/tipografia';
 import { anilloDeRecarga } from '../../widgets/anillo_de_recarga';
-import { _BannerAlerta } from './banner_alerta';
+import { BannerAlerta } from './banner_alerta';
 import { BannerPortada } from './banner_portada';
-import { _Cabecera, _saludo } from './cabecera_inicio';
-import { _HeroCargando, _TarjetasCargando, faseDe } from '../../widgets/cargando';
+import { Cabecera, saludo } from './cabecera_inicio';
+import { HeroCargando, TarjetasCargando, faseDe } from '../../widgets/cargando';
 import { HeroDia } from './hero_dia';
 import { ListaDeEquipos } from '../../widgets/lista_de_equipos';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
@@ -40,7 +40,7 @@ const abrirCampanita = () => abrir('Campanita');
 const abrirMisLocales = () => abrir('MisLocales');
 const SIN_ALERTAS: readonly Alerta[] = [];
 
-export function _SinEquipos() {
+function _SinEquipos() {
   return (
     <View style={estilos.sinEquipos}>
       <MaterialIcons name="add-circle" size={30} color={Colores.verde} />
@@ -78,8 +78,8 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
 
   const cabeza = (
     <View>
-      <_Cabecera
-        saludo={_saludo(ahora)}
+      <Cabecera
+        saludo={saludo(ahora)}
         nombreLocal={nombreLocal}
         punto={punto}
         abrirCampanita={abrirCampanita}
@@ -90,7 +90,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
       </View>
       {activas.map((a) => (
         <View key={a.id} style={estilos.sep12Abajo}>
-          <_BannerAlerta alerta={a} abrir={abrirAlerta} />
+          <BannerAlerta alerta={a} abrir={abrirAlerta} />
         </View>
       ))}
       {activas.length > 0 ? <View style={estilos.sep4Abajo} /> : null}
@@ -99,7 +99,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
         habilitadas={AvisosLocales.habilitadas.bind(AvisosLocales)}
         prenderYProbar={AvisosLocales.prenderYProbar.bind(AvisosLocales)}
       />
-      {faseResumen === 'cargando' ? <_HeroCargando /> : null}
+      {faseResumen === 'cargando' ? <HeroCargando /> : null}
       {faseResumen === 'error' ? (
         <MensajeDeError error={resumen.error} reintentar={() => void recargarResumen(ref)} />
       ) : null}
@@ -117,7 +117,7 @@ export function PantallaInicio({ verTodos }: { verTodos: () => void }) {
 
   const vacio =
     faseEquipos === 'cargando' ? (
-      <_TarjetasCargando />
+      <TarjetasCargando />
     ) : faseEquipos === 'error' ? (
       <MensajeDeError error={equipos.error} reintentar={() => void recargarEquipos(ref)} />
     ) : (

@@ -10,8 +10,8 @@ import { useMontado } from '../../ganchos/use_montado';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
-import { _BotonChico } from './boton_chico';
-import { _TarjetaDeInicio, estilosTarjeta } from './tarjeta_de_inicio';
+import { BotonChico } from './boton_chico';
+import { TarjetaDeInicio, estilosTarjeta } from './tarjeta_de_inicio';
 
 export const CLAVE_TARJETA_AVISOS_CERRADA = 'tarjeta_avisos_cerrada_v1';
 
@@ -74,7 +74,7 @@ export function PrenderAvisos({
   if (!visible) return null;
   const ocupado = prender.ocupado;
   return (
-    <_TarjetaDeInicio
+    <TarjetaDeInicio
       testID="tarjeta-prender-avisos"
       fondo={Colores.ambarPalido}
       icono="notifications-active"
@@ -83,7 +83,7 @@ export function PrenderAvisos({
       colorTitulo={Colores.ambarOscuro}
       botones={
         <>
-          <_BotonChico
+          <BotonChico
             texto={ocupado ? 'Mandando…' : 'Probar el aviso'}
             lleno
             color={Colores.ambar}
@@ -91,7 +91,7 @@ export function PrenderAvisos({
             deshabilitado={ocupado}
             alTocar={() => void prender.correr()}
           />
-          <_BotonChico
+          <BotonChico
             texto="Ahora no"
             color={Colores.ambar}
             colorTexto={Colores.ambarOscuro}
@@ -105,6 +105,6 @@ export function PrenderAvisos({
         Tocá acá y te mandamos un aviso de prueba ahora mismo. No hay que registrarse en ningún
         lado.
       </Text>
-    </_TarjetaDeInicio>
+    </TarjetaDeInicio>
   );
 }

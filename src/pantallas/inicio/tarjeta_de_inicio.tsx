@@ -19,7 +19,7 @@ export interface PropsTarjetaDeInicio {
   botones: ReactNode;
 }
 
-export function _TarjetaDeInicio(p: PropsTarjetaDeInicio) {
+export function TarjetaDeInicio(p: PropsTarjetaDeInicio) {
   return (
     <View style={[estilosTarjeta.tarjeta, { backgroundColor: p.fondo }]} testID={p.testID}>
       <View style={estilosTarjeta.fila}>

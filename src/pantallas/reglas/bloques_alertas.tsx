@@ -12,12 +12,12 @@ import { Tipo } from '../../tema/tipografia';
 import { Deslizador } from './deslizador';
 import { ObjetivosDeLaNorma } from './objetivos_de_la_norma';
 import { useMontado } from '../../ganchos/use_montado';
-import { Interruptor, _NumeroTocable } from './controles_alertas';
-import { _pedirNumero } from './dialogo_numero';
+import { Interruptor, NumeroTocable } from './controles_alertas';
+import { pedirNumero } from './dialogo_numero';
 import {
-  _Rango,
-  _resumen,
-  _texto,
+  Rango,
+  resumen,
+  texto,
   type DefinicionBloque,
   divisionesDe,
   MINUTOS,
@@ -30,12 +30,7 @@ const TEXTO_SONDA_APAGADA =
   'Apagada: no te avisamos por la sonda. Sirve si el aparato mide sólo el aire del local (sin el cable de metal). Lo que se vigila es la temperatura ambiente y la humedad de abajo.';
 // Los nombres con guion bajo son las piezas de esta pantalla; las funciones van con
 // mayúscula para que las reglas de los hooks las reconozcan como componentes.
-export {
-  BloqueObjetivo as _BloqueObjetivo,
-  BloqueRango as _BloqueRango,
-  BloqueSimple as _BloqueSimple,
-  Limite as _Limite,
-};
+export { BloqueObjetivo, BloqueRango, BloqueSimple, Limite };
 
 const ROJO_CAJA = Colores.rojoPalido;
 const ROJO_ICONO = Colores.rojoOscuro;
@@ -72,7 +67,7 @@ function Limite({
 }: PropsLimite) {
   const montado = useMontado();
   const escribir = async () => {
-    const n = await _pedirNumero({
+    const n = await pedirNumero({
       ayuda: AYUDA_LIMITE,
       decimales: unidad === '%' ? 0 : 1,
       titulo: etiqueta,
@@ -90,9 +85,9 @@ function Limite({
       <View style={estilos.fila}>
         <Text style={estilos.etiqueta}>{etiqueta}</Text>
         {valor === null ? (
-          <_NumeroTocable texto="apagado" />
+          <NumeroTocable texto="apagado" />
         ) : (
-          <_NumeroTocable texto={texto(valor)} alTocar={() => void escribir()} />
+          <NumeroTocable texto={texto(valor)} alTocar={() => void escribir()} />
         )}
         {conInterruptor && (
           <Interruptor
@@ -122,8 +117,8 @@ function Limite({
 
 export interface PropsBloqueRango {
   definicion: DefinicionBloque;
-  rango: _Rango;
-  alCambiar: (r: _Rango) => void;
+  rango: Rango;
+  alCambiar: (r: Rango) => void;
   /** Sólo el bloque de la sonda: el objetivo y si la sonda se vigila. */
   objetivo?: ReactNode;
   /** null o ausente: no hay interruptor de vigilar. */
@@ -145,9 +140,9 @@ function BloqueRango({
   testID,
 }: PropsBloqueRango) {
   const [abierto, setAbierto] = useState(() => !(d.plegable && rango.apagado));
-  const texto = (v: number) => _texto(d.unidad, v);
+  const textoDe = (v: number) => texto(d.unidad, v);
   const limite = (cual: 'min' | 'max') => ({
-    texto,
+    texto: textoDe,
     abajo: rango.abajo,
     arriba: rango.arriba,
     paso: d.paso,
@@ -168,12 +163,12 @@ function BloqueRango({
   });
 
   // Plegado, la cabecera muestra el rango; la etiqueta dice lo mismo que se ve.
-  const resumen = d.plegable && !abierto ? _resumen(rango, d.unidad) : null;
+  const resumenPlegado = d.plegable && !abierto ? resumen(rango, d.unidad) : null;
   const cabecera = (
     <>
       <Text style={estilos.titulo}>
         {d.titulo}
-        {resumen !== null && <Text style={estilos.resumen}>{`  ${resumen}`}</Text>}
+        {resumenPlegado !== null && <Text style={estilos.resumen}>{`  ${resumenPlegado}`}</Text>}
       </Text>
       <View style={estilos.relleno} />
       {vigilar !== null && alCambiarVigilar && (
@@ -200,7 +195,7 @@ function BloqueRango({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: abierto }}
-          accessibilityLabel={resumen === null ? d.titulo : `${d.titulo}  ${resumen}`}
+          accessibilityLabel={resumenPlegado === null ? d.titulo : `${d.titulo}  ${resumenPlegado}`}
           onPress={() => setAbierto((a) => !a)}
           style={estilos.cabecera}
         >
@@ -254,7 +249,7 @@ function BloqueObjetivo({
 }) {
   const montado = useMontado();
   const escribir = async () => {
-    const n = await _pedirNumero({
+    const n = await pedirNumero({
       ayuda: 'A cuánto tiene que estar el equipo cuando todo anda bien.',
       decimales: 1,
       titulo: 'Objetivo',
@@ -269,7 +264,7 @@ function BloqueObjetivo({
     <View style={estilos.objetivo}>
       <View style={estilos.fila}>
         <Text style={estilos.etiqueta}>Objetivo</Text>
-        <_NumeroTocable texto={FormatoAr.temperatura(objetivo)} alTocar={() => void escribir()} />
+        <NumeroTocable texto={FormatoAr.temperatura(objetivo)} alTocar={() => void escribir()} />
       </View>
       <Text style={estilos.nota}>
         A cuánto tiene que estar cuando todo anda bien. Es la línea punteada del gráfico y lo que
@@ -294,7 +289,7 @@ function BloqueObjetivo({
 function BloqueSimple({ minutos, alCambiar }: { minutos: number; alCambiar: (m: number) => void }) {
   const montado = useMontado();
   const escribir = async () => {
-    const n = await _pedirNumero({
+    const n = await pedirNumero({
       ayuda:
         'Cuántos minutos seguidos tiene que estar fuera de rango antes de que te avisemos. 0 = avisame apenas se pase.',
       decimales: 0,
@@ -311,7 +306,7 @@ function BloqueSimple({ minutos, alCambiar }: { minutos: number; alCambiar: (m: 
       <View style={estilos.cabecera}>
         <Text style={estilos.titulo}>Minutos antes de avisar</Text>
         <View style={estilos.relleno} />
-        <_NumeroTocable texto={`${minutos} min`} alTocar={() => void escribir()} tamano={17} />
+        <NumeroTocable texto={`${minutos} min`} alTocar={() => void escribir()} tamano={17} />
       </View>
       <Text style={estilos.descripcion}>
         Para no avisar cada vez que abrís la puerta. Tiene que estar fuera de rango todo ese rato

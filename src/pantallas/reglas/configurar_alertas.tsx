@@ -18,10 +18,10 @@ import { BotonPrimario } from '../../widgets/botones';
 import { mostrarSnack } from '../../widgets/snack';
 import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
-import { _BloqueObjetivo, _BloqueRango, _BloqueSimple } from './bloques_alertas';
+import { BloqueObjetivo, BloqueRango, BloqueSimple } from './bloques_alertas';
 import {
-  _puedeApagarSonda,
-  _queEstaMal,
+  puedeApagarSonda,
+  queEstaMal,
   BLOQUES,
   cambiosDeLasReglas,
   type ReglasAlertas,
@@ -34,13 +34,13 @@ export function PantallaConfigurarAlertas({ equipo }: { equipo: Equipo }) {
   const cerrar = useCerrarPagina();
   const insets = useSafeAreaInsets();
   const [reglas, setReglas] = useState<ReglasAlertas>(() => reglasDelEquipo(equipo));
-  const puedeApagarSonda = _puedeApagarSonda(equipo);
+  const apagable = puedeApagarSonda(equipo);
 
   const poner = (cambio: Partial<ReglasAlertas>) => setReglas((r) => ({ ...r, ...cambio }));
 
   const { correr: _guardar, ocupado } = useAccion(
     async () => {
-      const mal = _queEstaMal(reglas);
+      const mal = queEstaMal(reglas);
       if (mal !== null) {
         // Los mensajes de lo que está mal son largos: se dejan 6 s para leerlos.
         mostrarSnack(mal, { duracionMs: 6000 });
@@ -77,34 +77,34 @@ export function PantallaConfigurarAlertas({ equipo }: { equipo: Equipo }) {
           <Text style={estilos.nombre}>{equipo.nombre}</Text>
           {equipo.ubicacion !== '' && <Text style={estilos.ubicacion}>{equipo.ubicacion}</Text>}
         </View>
-        <_BloqueRango
+        <BloqueRango
           testID="bloque-sonda"
           definicion={BLOQUES.sonda}
           rango={reglas.sonda}
           alCambiar={(sonda) => poner({ sonda })}
           esSonda
-          vigilar={puedeApagarSonda ? reglas.vigilarSonda : null}
+          vigilar={apagable ? reglas.vigilarSonda : null}
           alCambiarVigilar={(vigilarSonda) => poner({ vigilarSonda })}
           objetivo={
-            <_BloqueObjetivo
+            <BloqueObjetivo
               objetivo={reglas.objetivo}
               alCambiar={(objetivo) => poner({ objetivo })}
             />
           }
         />
-        <_BloqueRango
+        <BloqueRango
           testID="bloque-ambiente"
           definicion={BLOQUES.ambiente}
           rango={reglas.ambiente}
           alCambiar={(ambiente) => poner({ ambiente })}
         />
-        <_BloqueRango
+        <BloqueRango
           testID="bloque-humedad"
           definicion={BLOQUES.humedad}
           rango={reglas.humedad}
           alCambiar={(humedad) => poner({ humedad })}
         />
-        <_BloqueSimple minutos={reglas.minutos} alCambiar={(minutos) => poner({ minutos })} />
+        <BloqueSimple minutos={reglas.minutos} alCambiar={(minutos) => poner({ minutos })} />
         <View style={estilos.info}>
           <MaterialIcons name="info-outline" size={18} color={Colores.verdeOscuro} />
           <Text style={estilos.textoInfo}>

@@ -31,7 +31,7 @@ export function Interruptor({
 }
 
 /** El valor con un lápiz cuando se puede tocar para escribirlo. */
-export function _NumeroTocable({
+export function NumeroTocable({
   texto,
   alTocar,
   tamano = 14,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { montar } from '../../pruebas/montar';
 import { dialogoAbierto } from '../../widgets/dialogos';
-import { _pedirNumero, type PedidoNumero } from './dialogo_numero';
+import { pedirNumero, type PedidoNumero } from './dialogo_numero';
 
 const LIMITE: PedidoNumero = {
   titulo: 'Avisar si baja de',
@@ -28,7 +28,7 @@ async function pedir(pedido: PedidoNumero): Promise<{ respuesta: Promise<number 
   await montar(<></>);
   let respuesta!: Promise<number | null>;
   act(() => {
-    respuesta = _pedirNumero(pedido);
+    respuesta = pedirNumero(pedido);
   });
   return { respuesta };
 }

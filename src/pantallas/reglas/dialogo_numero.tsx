@@ -14,7 +14,7 @@ import {
   abrirDialogo,
   TituloDialogo,
 } from '../../widgets/dialogos';
-import { _conUnidad, leerNumeroEscrito, textoInicial } from './reglas_alertas';
+import { conUnidad, leerNumeroEscrito, textoInicial } from './reglas_alertas';
 
 export interface PedidoNumero {
   titulo: string;
@@ -26,10 +26,10 @@ export interface PedidoNumero {
   decimales: number;
 }
 
-export { DialogoNumero as _DialogoNumero };
+export { DialogoNumero };
 
 /** Abre el cuadro y contesta el número aceptado, o null si se canceló o se cerró. */
-export async function _pedirNumero(pedido: PedidoNumero): Promise<number | null> {
+export async function pedirNumero(pedido: PedidoNumero): Promise<number | null> {
   const n = await abrirDialogo<number | null>((cerrar) => (
     <DialogoNumero {...pedido} alTerminar={cerrar} />
   ));
@@ -92,7 +92,7 @@ function DialogoNumero({
       </View>
       {error !== null && <Text style={estilos.error}>{error}</Text>}
       <Text style={estilos.entre}>
-        {`Entre ${_conUnidad(unidad, decimales, minimo)} y ${_conUnidad(unidad, decimales, maximo)}.`}
+        {`Entre ${conUnidad(unidad, decimales, minimo)} y ${conUnidad(unidad, decimales, maximo)}.`}
       </Text>
       <AccionesDialogo>
         <AccionDialogo texto="Cancelar" negrita={false} alTocar={() => alTerminar(null)} />

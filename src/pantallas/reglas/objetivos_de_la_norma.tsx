@@ -12,7 +12,7 @@ import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 
 /** ¿El objetivo actual corresponde a ese objetivo de aire? */
-export function _elegido(objetivoActual: number, objetivoAire: number): boolean {
+function _elegido(objetivoActual: number, objetivoAire: number): boolean {
   return Math.abs(objetivoActual - objetivoAire) < 0.25;
 }
 

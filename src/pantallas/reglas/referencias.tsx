@@ -20,7 +20,7 @@ import { useMontado } from '../../ganchos/use_montado';
 const ZONA = Anmat.zonaDePeligro;
 
 /** Abre el PDF oficial; si no se puede, lo avisa (salvo que la pantalla ya se haya cerrado). */
-export async function _abrirManual(sigueAbierta: () => boolean = () => true): Promise<void> {
+async function _abrirManual(sigueAbierta: () => boolean = () => true): Promise<void> {
   let pudo: boolean;
   try {
     pudo = await plataforma().abridor.abrir(Config.urlManualAnmat);
@@ -81,7 +81,7 @@ function _AvisoAlimentoVsAire() {
   );
 }
 
-export function _FilaReferencia({ referencia: r }: { referencia: ReferenciaAnmat }) {
+function _FilaReferencia({ referencia: r }: { referencia: ReferenciaAnmat }) {
   return (
     <View testID={`referencia-${r.nombre}`} style={estilos.tarjeta}>
       <View style={estilos.cuerpoTarjeta}>

@@ -1,12 +1,12 @@
 import { Equipo } from '../../modelo';
 import { alPaso } from './deslizador_reglas';
 import {
-  _conUnidad,
-  _puedeApagarSonda,
-  _queEstaMal,
-  _Rango,
-  _resumen,
-  _texto,
+  conUnidad,
+  puedeApagarSonda,
+  queEstaMal,
+  Rango,
+  resumen,
+  texto,
   BLOQUES,
   divisionesDe,
   leerNumeroEscrito,
@@ -15,10 +15,10 @@ import {
 } from './reglas_alertas';
 
 const rango = (clave: keyof typeof BLOQUES, min: number | null, max: number | null) =>
-  new _Rango(min, max, BLOQUES[clave].abajo, BLOQUES[clave].arriba);
+  new Rango(min, max, BLOQUES[clave].abajo, BLOQUES[clave].arriba);
 
-describe('_Rango', () => {
-  const r = new _Rango(2, 8, -30, 40);
+describe('Rango', () => {
+  const r = new Rango(2, 8, -30, 40);
   test.each([
     ['sin nada, igual', {}, [2, 8]],
     ['un mínimo nuevo', { min: -5 }, [-5, 8]],
@@ -49,7 +49,7 @@ describe('_Rango', () => {
   });
 });
 
-describe('_queEstaMal', () => {
+describe('queEstaMal', () => {
   const bien: ReglasAlertas = {
     objetivo: 4,
     minutos: 10,
@@ -94,7 +94,7 @@ describe('_queEstaMal', () => {
     ['humedad al revés', { humedad: rango('humedad', 80, 20) }, alReves('Humedad')],
     ['un solo límite no se compara', { sonda: rango('sonda', 5, null) }, null],
   ])('%s', (_caso, cambio, esperado) => {
-    expect(_queEstaMal({ ...bien, ...cambio })).toBe(esperado);
+    expect(queEstaMal({ ...bien, ...cambio })).toBe(esperado);
   });
 });
 
@@ -124,8 +124,8 @@ describe('textos de los valores', () => {
     ['°C', 1, -30, '-30,0 °C'],
     ['°C', 1, 40, '40,0 °C'],
     ['%', 0, 100, '100 %'],
-  ])('_conUnidad(%s, %p, %p) = %s', (unidad, decimales, v, texto) => {
-    expect(_conUnidad(unidad, decimales, v)).toBe(texto);
+  ])('conUnidad(%s, %p, %p) = %s', (unidad, decimales, v, texto) => {
+    expect(conUnidad(unidad, decimales, v)).toBe(texto);
   });
 
   test.each([
@@ -134,13 +134,13 @@ describe('textos de los valores', () => {
     [rango('ambiente', null, -2.5), '°C', 'hasta \u22122,5 °C'],
     [rango('ambiente', 8, 32), '°C', '8,0 °C a 32,0 °C'],
     [rango('humedad', 30.4, 70.6), '%', '30 % a 71 %'],
-  ])('_resumen de %o en %s', (r, unidad, texto) => {
-    expect(_resumen(r, unidad)).toBe(texto);
+  ])('resumen de %o en %s', (r, unidad, texto) => {
+    expect(resumen(r, unidad)).toBe(texto);
   });
 
   test('el porcentaje se redondea y la temperatura lleva un decimal', () => {
-    expect(_texto('%', 44.5)).toBe('45 %');
-    expect(_texto('°C', 3.75)).toBe('3,8 °C');
+    expect(texto('%', 44.5)).toBe('45 %');
+    expect(texto('°C', 3.75)).toBe('3,8 °C');
   });
 });
 
@@ -192,7 +192,7 @@ describe('reglas al abrir', () => {
     [{ modelo: 'simple', vigilar_sonda: false }, false, true],
   ])('%o: se puede apagar %p, se vigila %p', (extra, puede, vigila) => {
     const e = equipo({ objetivo_c: 4, minutos_gracia: 0, ...extra });
-    expect(_puedeApagarSonda(e)).toBe(puede);
+    expect(puedeApagarSonda(e)).toBe(puede);
     expect(reglasDelEquipo(e)).toMatchObject({ objetivo: 4, minutos: 0, vigilarSonda: vigila });
   });
 });

@@ -6,7 +6,7 @@ import type { Equipo } from '../../modelo';
 import { dentroDe, limpiar } from './deslizador_reglas';
 
 /** Límite inferior y superior (null = apagado) sobre una escala fija. */
-export class _Rango {
+export class Rango {
   readonly min: number | null;
   readonly max: number | null;
   /** Punta de abajo y de arriba de la escala (deslizadores y sugerencias). */
@@ -32,10 +32,10 @@ export class _Rango {
     max?: number;
     borrarMin?: boolean;
     borrarMax?: boolean;
-  }): _Rango {
+  }): Rango {
     const nuevoMin = borrarMin ? null : (min ?? this.min);
     const nuevoMax = borrarMax ? null : (max ?? this.max);
-    return new _Rango(nuevoMin, nuevoMax, this.abajo, this.arriba);
+    return new Rango(nuevoMin, nuevoMax, this.abajo, this.arriba);
   }
 
   /** Lo que se ofrece al prender el mínimo. */
@@ -113,19 +113,19 @@ export const MINUTOS = { abajo: 0, arriba: 60, divisiones: 12 } as const;
 export interface ReglasAlertas {
   objetivo: number;
   minutos: number;
-  sonda: _Rango;
-  ambiente: _Rango;
-  humedad: _Rango;
+  sonda: Rango;
+  ambiente: Rango;
+  humedad: Rango;
   vigilarSonda: boolean;
 }
 
 /** Los modelos "simple" no dejan apagar la sonda. */
-export function _puedeApagarSonda(equipo: Equipo): boolean {
+export function puedeApagarSonda(equipo: Equipo): boolean {
   return equipo.modelo !== 'simple';
 }
 
-function rango(clave: ClaveBloque, min: number | null, max: number | null): _Rango {
-  return new _Rango(min, max, BLOQUES[clave].abajo, BLOQUES[clave].arriba);
+function rango(clave: ClaveBloque, min: number | null, max: number | null): Rango {
+  return new Rango(min, max, BLOQUES[clave].abajo, BLOQUES[clave].arriba);
 }
 
 /** Las reglas del equipo al abrir la pantalla. */
@@ -137,7 +137,7 @@ export function reglasDelEquipo(equipo: Equipo): ReglasAlertas {
     ambiente: rango('ambiente', equipo.ambMinC, equipo.ambMaxC),
     humedad: rango('humedad', equipo.rhMin, equipo.rhMax),
     // Si la sonda no se puede apagar, se vigila siempre, diga lo que diga el registro.
-    vigilarSonda: _puedeApagarSonda(equipo) ? equipo.vigilarSonda : true,
+    vigilarSonda: puedeApagarSonda(equipo) ? equipo.vigilarSonda : true,
   };
 }
 
@@ -146,7 +146,7 @@ function alReves(titulo: string): string {
 }
 
 /** El primer problema de las reglas, o null si se pueden guardar. */
-export function _queEstaMal(r: ReglasAlertas): string | null {
+export function queEstaMal(r: ReglasAlertas): string | null {
   if (!r.vigilarSonda && r.ambiente.apagado && r.humedad.apagado) {
     return (
       `Si apagás la sonda, prendé al menos un aviso de "${BLOQUES.ambiente.titulo}" ` +
@@ -180,20 +180,20 @@ export function divisionesDe(abajo: number, arriba: number, paso: number): numbe
 }
 
 /** Un valor de un bloque: "%" redondeado al entero, si no, una temperatura. */
-export function _texto(unidad: string, v: number): string {
+export function texto(unidad: string, v: number): string {
   return unidad === '%' ? `${Math.round(v)} %` : FormatoAr.temperatura(v);
 }
 
 /** Lo que dice un bloque plegado. */
-export function _resumen(r: _Rango, unidad: string): string {
+export function resumen(r: Rango, unidad: string): string {
   if (r.min === null && r.max === null) return 'apagado';
-  if (r.max === null) return `desde ${_texto(unidad, r.min!)}`;
-  if (r.min === null) return `hasta ${_texto(unidad, r.max)}`;
-  return `${_texto(unidad, r.min)} a ${_texto(unidad, r.max)}`;
+  if (r.max === null) return `desde ${texto(unidad, r.min!)}`;
+  if (r.min === null) return `hasta ${texto(unidad, r.max)}`;
+  return `${texto(unidad, r.min)} a ${texto(unidad, r.max)}`;
 }
 
 /** Con `decimales`, coma decimal, un espacio y la unidad; el menos queda como guion. */
-export function _conUnidad(unidad: string, decimales: number, v: number): string {
+export function conUnidad(unidad: string, decimales: number, v: number): string {
   return `${v.toFixed(decimales).replace('.', ',')} ${unidad}`;
 }
 

@@ -17,11 +17,11 @@ import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonPrimario } from '../../widgets/botones';
-import { _CargandoPagina } from '../../widgets/cargando';
+import { CargandoPagina } from '../../widgets/cargando';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { mostrarSnack } from '../../widgets/snack';
-import { _Estado } from './estado_registro';
-import { _QueDicePdf } from './que_dice_pdf';
+import { Estado } from './estado_registro';
+import { QueDicePdf } from './que_dice_pdf';
 
 export const PERIODOS = [
   { dias: 7, etiqueta: 'Última semana' },
@@ -55,7 +55,7 @@ export function PantallaBromatologia() {
       </View>
     );
   } else {
-    cuerpo = <_CargandoPagina />;
+    cuerpo = <CargandoPagina />;
   }
   return (
     <View style={estilos.pagina}>
@@ -105,7 +105,7 @@ function CuerpoDelReporte({ equipos }: { equipos: readonly Equipo[] }) {
   if (consulta.data) {
     cobertura = (
       <>
-        <_Estado registro={consulta.data} />
+        <Estado registro={consulta.data} />
         {consulta.data.mediciones < 1 ? (
           <View style={estilos.nada}>
             <Text style={Tipo.cuerpo(13.5, { color: Colores.grisOscuro, altoLinea: 1.4 })}>
@@ -123,7 +123,7 @@ function CuerpoDelReporte({ equipos }: { equipos: readonly Equipo[] }) {
             anchoCompleto
           />
         )}
-        <_QueDicePdf alVerNorma={() => abrir('Referencias')} />
+        <QueDicePdf alVerNorma={() => abrir('Referencias')} />
       </>
     );
   } else if (consulta.isError) {
@@ -152,7 +152,7 @@ function CuerpoDelReporte({ equipos }: { equipos: readonly Equipo[] }) {
       </Text>
       <View style={estilos.chips}>
         {equipos.map((e) => (
-          <_Chip
+          <Chip
             key={e.id}
             texto={e.nombre}
             elegido={e.id === mostrado.id}
@@ -165,7 +165,7 @@ function CuerpoDelReporte({ equipos }: { equipos: readonly Equipo[] }) {
       </Text>
       <View style={estilos.chips}>
         {PERIODOS.map((p) => (
-          <_Chip
+          <Chip
             key={p.dias}
             texto={p.etiqueta}
             elegido={p.dias === dias}
@@ -181,7 +181,7 @@ function CuerpoDelReporte({ equipos }: { equipos: readonly Equipo[] }) {
   );
 }
 
-function _Chip({
+function Chip({
   texto,
   elegido,
   alTocar,

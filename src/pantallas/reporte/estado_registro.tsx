@@ -13,12 +13,12 @@ export const TEXTO_BAJARLO_IGUAL =
   'Podés bajarlo igual: el reporte sale con lo que hay, y el papel lo aclara arriba de todo.';
 
 /** Cubierto: el servicio lo da por suficiente y hay al menos una medición. */
-export function _cubierto(r: RegistroParaReporte): boolean {
+function _cubierto(r: RegistroParaReporte): boolean {
   return r.suficiente && r.mediciones >= 1;
 }
 
 /** El motivo del servicio o, si vino vacío, los números armados acá. */
-export function _explicacion(r: RegistroParaReporte): string {
+function _explicacion(r: RegistroParaReporte): string {
   if (r.motivo !== '') return r.motivo;
   return `${r.diasConDatos} de ${r.diasPedidos} días con mediciones, ${r.coberturaPct}% de las esperadas.`;
 }
@@ -29,7 +29,7 @@ function fechaCompleta(d: Date): string {
 }
 
 /** La línea chica de los números; sólo con mediciones. */
-export function _lineaDeNumeros(r: RegistroParaReporte): string | null {
+function _lineaDeNumeros(r: RegistroParaReporte): string | null {
   if (r.mediciones < 1) return null;
   const base = `${r.diasConDatos} día(s) con mediciones · ${r.coberturaPct}% de cobertura`;
   return r.primerRegistro ? `${base} · desde el ${fechaCompleta(r.primerRegistro)}` : base;
@@ -48,7 +48,7 @@ const FALTA = {
   titulo: 'Falta registro en este período',
 };
 
-export function _Estado({ registro: r }: { registro: RegistroParaReporte }) {
+export function Estado({ registro: r }: { registro: RegistroParaReporte }) {
   const cubierto = _cubierto(r);
   const c = cubierto ? CUBIERTO : FALTA;
   const numeros = _lineaDeNumeros(r);

@@ -14,7 +14,7 @@ const QUE_TRAE = [
   'Los días que faltan, dichos como faltantes: nunca un número inventado',
 ];
 
-export function _QueDicePdf({ alVerNorma }: { alVerNorma: () => void }) {
+export function QueDicePdf({ alVerNorma }: { alVerNorma: () => void }) {
   return (
     <View style={estilos.tarjeta}>
       <Text style={Tipo.display(15.5)}>Qué trae el PDF</Text>

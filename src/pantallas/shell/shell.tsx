@@ -23,7 +23,7 @@ import { NavInferior } from './nav_inferior';
 
 export const INTERVALO_REFRESCO_MS = 60_000;
 
-export function _anotarParaLosAvisos(
+function _anotarParaLosAvisos(
   ref: Contenedor,
   crear: RepositorioDeUnLocal = (token) => ref.repositorioDe(token),
 ): void {
@@ -37,7 +37,7 @@ export function _anotarParaLosAvisos(
  * Un toque en el aviso de una alerta abre esa alerta, con las alertas ya traídas de nuevo: la
  * del aviso puede ser más nueva que la última recarga. Devuelve la baja.
  */
-export function _abrirAlertasTocadas(ref: Contenedor): () => void {
+function _abrirAlertasTocadas(ref: Contenedor): () => void {
   return PushFirebase.alTocarUnaAlerta((id) => {
     void recargarAlertas(ref)
       .catch(() => undefined)
@@ -45,7 +45,7 @@ export function _abrirAlertasTocadas(ref: Contenedor): () => void {
   });
 }
 
-export async function _decirComoMeLlamo(ref: Contenedor): Promise<void> {
+async function _decirComoMeLlamo(ref: Contenedor): Promise<void> {
   try {
     const { nombre } = await NombreDispositivo.leer();
     if (!nombre) return;

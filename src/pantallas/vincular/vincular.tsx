@@ -24,7 +24,7 @@ export function filtrarCodigo(texto: string): string {
 }
 
 /** Pasa el texto nuevo a mayúsculas (la selección no cambia). */
-export function _AMayusculas(texto: string): string {
+function _AMayusculas(texto: string): string {
   return texto.toUpperCase();
 }
 

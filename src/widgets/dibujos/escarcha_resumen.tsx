@@ -112,4 +112,4 @@ export const EscarchaResumen = memo(function EscarchaResumen({
   );
 });
 
-export { EscarchaResumen as _Escarcha };
+export { EscarchaResumen as Escarcha };
