@@ -165,7 +165,7 @@ export function PantallaConectarKelvix({
   const _wifiDespues = useCallback(async () => {
     await enlace.salir();
     cambiar({ wifiDespues: true });
-  }, [vivo, cambiar, enlace]);
+  }, [cambiar, enlace]);
 
   const _usarQr = useCallback(
     async (leida: QrAparato, recienSoltada = false) => {
