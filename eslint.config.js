@@ -1,6 +1,8 @@
 const fs = require('fs');
 const path = require('path');
 const { defineConfig } = require('eslint/config');
+// La carpeta del proyecto (este archivo está en la raíz).
+const RAIZ_PROYECTO = path.dirname(require.resolve('./eslint.config.js'));
 const expoConfig = require('eslint-config-expo/flat');
 
 // Capas de src, de arriba abajo: cada una importa sólo las de más abajo.
@@ -22,7 +24,7 @@ arriba.base = [...arriba.datos, DATOS];
 
 const zona = (target, from, message) => ({ target, from, message });
 const funcionalidades = fs
-  .readdirSync(path.join(__dirname, 'src/pantallas'), { withFileTypes: true })
+  .readdirSync(path.join(RAIZ_PROYECTO, 'src/pantallas'), { withFileTypes: true })
   .filter((e) => e.isDirectory())
   .map((e) => e.name);
 
@@ -76,7 +78,7 @@ module.exports = defineConfig([
         },
       ],
       // Las capas de la app y sus funcionalidades (ARQUITECTURA §2).
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zonasDeCapas }],
+      'import/no-restricted-paths': ['error', { basePath: RAIZ_PROYECTO, zones: zonasDeCapas }],
     },
   },
   {

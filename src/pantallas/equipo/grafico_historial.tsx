@@ -36,6 +36,7 @@ import {
   trazoLinea,
   useTransicion,
 } from './grafico_historial_trazos';
+import { ALTO_ETIQUETA, CajaVacia, EtiquetaX, Globo } from './grafico_historial_piezas';
 
 export interface PropsGraficoHistorial {
   /** La serie, en el orden del servicio (la más vieja primero). */
@@ -67,8 +68,6 @@ interface EventoPuntero {
 /** En el navegador, la capa de toque deja el desplazamiento vertical a la página. */
 const TOQUE_WEB = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null;
 
-const ALTO_ETIQUETA = 14;
-
 /**
  * El último ancho medido: un gráfico nuevo se dibuja de entrada con él, sin pasar por una caja
  * vacía; si al medirse resulta otro, se corrige.
@@ -78,14 +77,6 @@ let anchoConocido = 0;
 /** Lo usa el lugar del gráfico mientras carga: mide lo mismo que el gráfico que lo reemplaza. */
 export function recordarAnchoDeGrafico(ancho: number): void {
   if (ancho > 0) anchoConocido = ancho;
-}
-
-function CajaVacia({ alto, texto }: { alto: number; texto: string }) {
-  return (
-    <View style={[estilos.vacia, { height: alto }]}>
-      <Text style={estilos.textoVacio}>{texto}</Text>
-    </View>
-  );
 }
 
 function GraficoHistorialBase({
@@ -341,69 +332,11 @@ function GraficoHistorialBase({
   );
 }
 
-const ANCHO_ETIQUETA_X = 40;
-
-/** Etiqueta de hora centrada en su x, sin salirse por los costados. */
-function EtiquetaX({
-  x,
-  texto,
-  top,
-  ancho,
-}: {
-  x: number;
-  texto: string;
-  top: number;
-  ancho: number;
-}) {
-  const left = Math.min(Math.max(0, x - ANCHO_ETIQUETA_X / 2), ancho - ANCHO_ETIQUETA_X);
-  const alineado = left === 0 ? 'left' : left === ancho - ANCHO_ETIQUETA_X ? 'right' : 'center';
-  return (
-    <Text
-      pointerEvents="none"
-      style={[estilos.etiquetaX, { left, top, width: ANCHO_ETIQUETA_X, textAlign: alineado }]}
-    >
-      {texto}
-    </Text>
-  );
-}
-
-const ANCHO_GLOBO = 84;
-const ALTO_GLOBO = 42;
-
-function Globo({
-  lineas,
-  x,
-  y,
-  ancho,
-}: {
-  lineas: [string, string];
-  x: number;
-  y: number;
-  ancho: number;
-}) {
-  const left = Math.min(Math.max(0, x - ANCHO_GLOBO / 2), Math.max(0, ancho - ANCHO_GLOBO));
-  // Arriba del punto; si no entra, abajo.
-  const top = y - ALTO_GLOBO - 10 >= 0 ? y - ALTO_GLOBO - 10 : y + 10;
-  return (
-    <View pointerEvents="none" style={[estilos.globo, { left, top }]} testID="globo-grafico">
-      <Text style={estilos.textoGlobo}>{lineas[0]}</Text>
-      <Text style={estilos.textoGlobo}>{lineas[1]}</Text>
-    </View>
-  );
-}
-
 /** El gráfico se vuelve a dibujar sólo cuando cambia alguna de sus entradas. */
 export const GraficoHistorial = memo(GraficoHistorialBase);
 
 const estilos = StyleSheet.create({
   caja: { alignSelf: 'stretch', backgroundColor: Colores.blanco },
-  vacia: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  textoVacio: { ...Tipo.cuerpo(12.5, { color: Colores.gris }), textAlign: 'center' },
   etiquetaY: {
     ...Tipo.cuerpo(10.5, { color: Colores.gris }),
     position: 'absolute',
@@ -413,31 +346,11 @@ const estilos = StyleSheet.create({
     lineHeight: ALTO_ETIQUETA,
     textAlign: 'right',
   },
-  etiquetaX: {
-    ...Tipo.cuerpo(10.5, { color: Colores.gris }),
-    position: 'absolute',
-    height: ALTO_ETIQUETA,
-    lineHeight: ALTO_ETIQUETA,
-  },
   avisa: {
     ...Tipo.cuerpo(9.5, { color: Colores.rojoOscuro, peso: 600 }),
     position: 'absolute',
     right: 4,
     height: ALTO_ETIQUETA,
     lineHeight: ALTO_ETIQUETA,
-  },
-  globo: {
-    position: 'absolute',
-    width: ANCHO_GLOBO,
-    minHeight: ALTO_GLOBO,
-    paddingVertical: 5,
-    borderRadius: 10,
-    backgroundColor: Colores.tinta,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textoGlobo: {
-    ...Tipo.cuerpo(12, { color: Colores.blanco, peso: 600 }),
-    textAlign: 'center',
   },
 });
