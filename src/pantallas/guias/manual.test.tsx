@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Config } from '../../datos/configuracion';
 import { comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';
 import { PantallaManual } from './manual';
 
@@ -11,23 +10,26 @@ async function tocar(texto: string) {
   });
 }
 
+// La dirección del manual que sale del servicio configurado por omisión.
+const MANUAL = 'https://api.kelvix.ar/manual';
+
 describe('PantallaManual', () => {
   test('el QR y la dirección a la vista son los del manual de la configuración', async () => {
     await montar(<PantallaManual />);
     const qr = screen.getByTestId('qr-manual');
     const dibujo = within(qr).UNSAFE_getByType(QRCode);
-    expect(dibujo.props.value).toBe(Config.urlManual);
+    expect(dibujo.props.value).toBe(MANUAL);
     // El margen blanco va dentro del cuadrado, que no pasa de 250.
     expect(dibujo.props.size).toBeLessThanOrEqual(250);
     expect(dibujo.props.quietZone).toBeGreaterThan(0);
-    expect(screen.getByText(Config.urlManual).props.selectable).toBe(true);
+    expect(screen.getByText(MANUAL).props.selectable).toBe(true);
     expect(screen.getByText('Apuntá otra cámara acá')).toBeTruthy();
   });
 
   test('"Abrir el manual acá" abre la dirección del manual, sin avisos', async () => {
     const { plataforma } = await montar(<PantallaManual />);
     await tocar('Abrir el manual acá');
-    expect(plataforma.abridor.abiertas).toEqual([Config.urlManual]);
+    expect(plataforma.abridor.abiertas).toEqual([MANUAL]);
     expect(snackALaVista()).toBeNull();
   });
 
@@ -50,7 +52,7 @@ describe('PantallaManual', () => {
     jest.useFakeTimers();
     const { plataforma } = await montar(<PantallaManual />);
     await tocar('Copiar el link');
-    expect(plataforma.portapapeles.copiado).toEqual([Config.urlManual]);
+    expect(plataforma.portapapeles.copiado).toEqual([MANUAL]);
     expect(plataforma.abridor.abiertas).toEqual([]);
     await comprobarDuracionDelSnack('Link copiado. Pegalo donde quieras.', 4000);
   });

@@ -6,7 +6,6 @@ import { recargarEquipos } from '../../estado';
 import { Equipo, RegistroParaReporte } from '../../modelo';
 import { asentar, comprobarDuracionDelSnack, montar, snackALaVista } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { Colores } from '../../tema/colores';
 import { PantallaBromatologia } from './bromatologia';
 
 const freezer = Equipo.fromJson({ id: 'f1', nombre: 'Freezer de carnes', objetivo_c: -18 });
@@ -54,10 +53,10 @@ describe('PantallaBromatologia: la caja de cobertura', () => {
         primer_registro: '2024-03-05T08:15:00',
       },
       titulo: TITULO_CUBIERTO,
-      fondo: Colores.verdePalido,
+      fondo: '#E2F0E7',
       explicacion: '20 de 30 días con mediciones, 67% de las esperadas.',
       linea: '20 día(s) con mediciones · 67% de cobertura · desde el 05/03/2024',
-      colorLinea: Colores.verdeOscuro,
+      colorLinea: '#1F8A5F',
       bajarloIgual: false,
       boton: true,
     },
@@ -71,10 +70,10 @@ describe('PantallaBromatologia: la caja de cobertura', () => {
         motivo: 'Faltan 21 días sin mediciones.',
       },
       titulo: TITULO_FALTA,
-      fondo: Colores.ambarPalido,
+      fondo: '#FBECD2',
       explicacion: 'Faltan 21 días sin mediciones.',
       linea: '9 día(s) con mediciones · 25% de cobertura',
-      colorLinea: Colores.ambar,
+      colorLinea: '#B7791F',
       bajarloIgual: true,
       boton: true,
     },
@@ -88,7 +87,7 @@ describe('PantallaBromatologia: la caja de cobertura', () => {
         primer_registro: '2024-03-05T08:15:00',
       },
       titulo: TITULO_FALTA,
-      fondo: Colores.ambarPalido,
+      fondo: '#FBECD2',
       explicacion: '0 de 30 días con mediciones, 0% de las esperadas.',
       linea: null,
       colorLinea: null,
@@ -99,7 +98,7 @@ describe('PantallaBromatologia: la caja de cobertura', () => {
       caso: 'suficiente pero sin mediciones: sigue siendo ámbar',
       campos: { suficiente: true, dias_con_datos: 0, cobertura_pct: 0, mediciones: 0 },
       titulo: TITULO_FALTA,
-      fondo: Colores.ambarPalido,
+      fondo: '#FBECD2',
       explicacion: '0 de 30 días con mediciones, 0% de las esperadas.',
       linea: null,
       colorLinea: null,

@@ -4,6 +4,7 @@ import { CLAVE_TOKEN } from '../../datos/sesion';
 import { arrancarApp, type OpcionesMontar } from '../../pruebas/montar';
 import type { PedidoVisto } from '../../pruebas/servicio_falso';
 import { filtrarCodigo } from './vincular';
+import { paginasAbiertas } from '../../navegacion';
 
 const CAMPO = 'Código del local';
 
@@ -166,12 +167,17 @@ describe('puerta de entrada', () => {
   });
 
   test('un enlace que no es de aparato no abre nada', async () => {
-    const app = await arrancarApp();
+    // "manual" también se lee como un código: sólo el camino /e/<código> abre el flujo.
+    const app = await arrancarApp({
+      rutas: { 'POST /aparatos/estado': () => [200, { estado: 'libre' }] },
+    });
     await screen.findByText('Entrar al local');
     await act(async () => {
       app.plataforma.enlaces.llegar('https://kelvix.ar/manual');
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(screen.queryByText(/Código del aparato/)).toBeNull();
+    expect(paginasAbiertas()).toBe(0);
+    expect(screen.queryByText('Ya casi')).toBeNull();
+    expect(pedidosA(app.pedidos, '/aparatos/estado')).toHaveLength(0);
   });
 });

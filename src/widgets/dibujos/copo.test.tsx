@@ -40,17 +40,16 @@ describe('geometriaCopo', () => {
 
   it('el brazo de 0° va del centro a 0.42 del lado con punta', () => {
     const g = geometriaCopo(100, 100, 1)!;
-    const h = 3.6; // 0.072 × 100 / 2
-    const t = 42 - h * Math.tan(Math.PI / 6);
+    // Media barra de 3.6 (0.072 × 100 / 2); el bisel de la punta corta a 89.921539.
     const [a, b, punta, c, d] = g.contornos[0];
-    cerca(a, 50 + 4.5, 50 - h);
-    cerca(b, 50 + t, 50 - h);
-    cerca(punta, 50 + 42, 50);
-    cerca(c, 50 + t, 50 + h);
-    cerca(d, 50 + 4.5, 50 + h);
+    cerca(a, 54.5, 46.4);
+    cerca(b, 89.921539, 46.4);
+    cerca(punta, 92, 50);
+    cerca(c, 89.921539, 53.6);
+    cerca(d, 54.5, 53.6);
     // La mitad clara va de un borde al eje.
     const f = g.facetas[0];
-    cerca(f[0], 54.5, 50 - h);
+    cerca(f[0], 54.5, 46.4);
     cerca(f[2], 92, 50);
     cerca(f[3], 54.5, 50);
   });
@@ -58,22 +57,17 @@ describe('geometriaCopo', () => {
   it('las ramas nacen sobre el brazo y salen a ±52°', () => {
     const g = geometriaCopo(100, 100, 1)!;
     // Orden: brazo de 0°, par en 0.46 (−52°, +52°), par en 0.74 (−52°, +52°).
-    const raiz = 50 + 42 * 0.46;
-    const largo = 42 * 0.3;
-    const rad = (52 * Math.PI) / 180;
-    cerca(g.contornos[1][2], raiz + largo * Math.cos(rad), 50 - largo * Math.sin(rad));
-    cerca(g.contornos[2][2], raiz + largo * Math.cos(rad), 50 + largo * Math.sin(rad));
-    const raiz2 = 50 + 42 * 0.74;
-    const largo2 = 42 * 0.2;
-    cerca(g.contornos[3][2], raiz2 + largo2 * Math.cos(rad), 50 - largo2 * Math.sin(rad));
+    cerca(g.contornos[1][2], 77.0773346, 40.0710645);
+    cerca(g.contornos[2][2], 77.0773346, 59.9289355);
+    cerca(g.contornos[3][2], 86.2515564, 43.3807097);
     // Brazo de 60°: su punta.
-    cerca(g.contornos[5][2], 50 + 42 * Math.cos(Math.PI / 3), 50 + 42 * Math.sin(Math.PI / 3));
+    cerca(g.contornos[5][2], 71, 86.373067);
   });
 
   it('el hexágono central tiene radio 0.075 del lado, con vértices desde 30°', () => {
     const g = geometriaCopo(100, 100, 1)!;
     expect(g.centro).toHaveLength(6);
-    cerca(g.centro[0], 50 + 7.5 * Math.cos(Math.PI / 6), 50 + 7.5 * 0.5);
+    cerca(g.centro[0], 56.4951905, 53.75);
     cerca(g.centro[1], 50, 57.5);
   });
 });

@@ -18,16 +18,27 @@ test('glifos.ts tiene cada ícono que nombra el código (node scripts/iconos.mjs
   expect(r.status).toBe(0);
 });
 
+// El comienzo del trazo de cada uno (en la grilla de 512 de los glifos).
 test.each([
-  ['MaterialIcons', 'qr-code-scanner', MaterialIcons],
-  ['MaterialCommunityIcons', 'fridge-outline', MaterialCommunityIcons],
-])('%s "%s" se dibuja del tamaño y color pedidos', (_familia, nombre, Icono) => {
+  [
+    'MaterialIcons',
+    'qr-code-scanner',
+    MaterialIcons,
+    'M203 139L203 203L139 203L139 139ZM235 107L107 107',
+  ],
+  [
+    'MaterialCommunityIcons',
+    'fridge-outline',
+    MaterialCommunityIcons,
+    'M192 448L192 469L149 469L149 448Q132 448 119.5 435.5Q107 423 107 405L107 85',
+  ],
+])('%s "%s" se dibuja del tamaño y color pedidos', (_familia, nombre, Icono, comienzo) => {
   render(<Icono testID="icono" name={nombre} size={22} color="#1F9D6B" />);
   const caja = screen.getByTestId('icono', { includeHiddenElements: true });
   expect(StyleSheet.flatten(caja.props.style)).toMatchObject({ width: 22, height: 22 });
   const trazo = screen.UNSAFE_getByType(Path);
   expect(trazo.props.fill).toBe('#1F9D6B');
-  expect(trazo.props.d).toBe(Icono.glyphMap[nombre]);
+  expect(trazo.props.d.startsWith(comienzo)).toBe(true);
 });
 
 test('un ícono que falta deja su lugar vacío, sin romper', () => {
