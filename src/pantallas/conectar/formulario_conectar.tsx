@@ -72,14 +72,14 @@ export function _camposDelEquipo(s: EstadoConectar, a: AccionesFormulario): Reac
           <Text style={estilos.encabezado}>¿En qué local lo instalás?</Text>
           <View style={estilos.chips}>
             {s.locales.map((l) => (
-              <_Chip
+              <Chip
                 key={l.token}
                 texto={l.nombre}
                 elegido={s.localElegido === l.token}
                 alTocar={() => a.cambiar({ localElegido: l.token })}
               />
             ))}
-            <_Chip
+            <Chip
               texto="Local nuevo"
               icono="add"
               elegido={localNuevo(s)}
@@ -109,12 +109,12 @@ export function _camposDelEquipo(s: EstadoConectar, a: AccionesFormulario): Reac
       />
       <Text style={estilos.encabezado}>Es</Text>
       <View style={estilos.chips}>
-        <_Chip
+        <Chip
           texto="Freezer (−18 °C)"
           elegido={!s.heladera}
           alTocar={() => a.cambiar({ heladera: false })}
         />
-        <_Chip
+        <Chip
           texto="Heladera (4 °C)"
           elegido={s.heladera}
           alTocar={() => a.cambiar({ heladera: true })}
@@ -272,7 +272,7 @@ function ListaDeRedes({
   );
 }
 
-function _Chip({
+function Chip({
   texto,
   elegido,
   alTocar,
