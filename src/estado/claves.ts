@@ -41,6 +41,11 @@ export function claveRegistroParaReporte(
   ];
 }
 
+/** La clave de un seguimiento de un cambio de WiFi: cada vez que se empieza a seguir, otra. */
+export function claveSeguimientoCambioWifi(ref: Contenedor, id: string, vuelta: number): Clave {
+  return [ref.tienda.getState().versionLocales, 'seguimientoCambioWifi', id, String(vuelta)];
+}
+
 export const claveResumen = (ref: Contenedor) => claveDe(ref, 'resumen');
 export const claveLocal = (ref: Contenedor) => claveDe(ref, 'local');
 export const claveEquipos = (ref: Contenedor) => claveDe(ref, 'equipos');

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
@@ -6,7 +7,7 @@ import { CambioWifi, type Equipo } from '../../modelo';
 import { asentar, montar } from '../../pruebas/montar';
 import { equipoDePrueba } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { PantallaCambiarWifi, SEGUIR_HASTA_MS } from './cambiar_wifi';
+import { PantallaCambiarWifi } from './cambiar_wifi';
 import { textosComoVa } from './como_va';
 import { INTRO_SIN_REDES } from './formulario_wifi';
 import { etiquetaDeSenal } from './senal_wifi';
@@ -54,6 +55,11 @@ function elegir(desplegable: string, opcion: string) {
 }
 
 const avanzar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+// React Query avisa de una respuesta nueva con un setTimeout(0), que el reloj falso corre
+// recién un milisegundo después: en estas pruebas avisa enseguida, así los tiempos son exactos.
+beforeAll(() => notifyManager.setScheduler(queueMicrotask));
+afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
 const consultas = (repo: RepositorioEnMemoria) => repo.llamadasA('estadoCambioWifi').length;
 
 describe('señal de las redes que reportó el equipo', () => {
@@ -390,14 +396,28 @@ describe('el seguimiento', () => {
     },
   );
 
+  test('una pregunta que tarda no se pisa con la siguiente: se espera su respuesta', async () => {
+    const repo = repoCon({ estado: 'pendiente', ssid: 'Casa' });
+    await abrir(repo);
+    const lenta = repo.retener('estadoCambioWifi');
+    await avanzar(10_000);
+    expect(consultas(repo)).toBe(2);
+    await avanzar(40_000);
+    expect(consultas(repo)).toBe(2);
+    await act(async () => lenta.resolver(cambio({ estado: 'entregado', ssid: 'Casa' })));
+    expect(screen.getByText('Probando "Casa"…')).toBeTruthy();
+    await avanzar(10_000);
+    expect(consultas(repo)).toBe(3);
+  });
+
   test('a los 35 minutos deja de preguntar y se queda con lo último que vio', async () => {
     const repo = repoCon({ estado: 'pendiente', ssid: 'Casa' });
     await abrir(repo);
-    await avanzar(SEGUIR_HASTA_MS);
-    // La carga y una por cada 10 s de los 35 minutos.
-    expect(consultas(repo)).toBe(1 + SEGUIR_HASTA_MS / 10_000);
+    await avanzar(35 * 60_000);
+    // La carga y una por cada 10 s de los 35 minutos: 1 + 210.
+    expect(consultas(repo)).toBe(211);
     await avanzar(60_000);
-    expect(consultas(repo)).toBe(1 + SEGUIR_HASTA_MS / 10_000);
+    expect(consultas(repo)).toBe(211);
     expect(screen.getByText('Esperando al equipo')).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../datos/configuracion';
 import { ErrorApi } from '../../datos/api_cliente';
-import { refrescarTodo, useContenedor } from '../../estado';
+import { useContenedor } from '../../estado';
 import { estadoCambioWifi, mandarCambioWifi } from '../../estado/cambio_wifi';
 import { useLlamador } from '../../ganchos/llamador';
 import { useAccion } from '../../ganchos/use_accion';
@@ -21,12 +21,7 @@ import { Desplegable } from './desplegable';
 import { pedirQueAbraSuRed, TEXTO_NO_SE_PUDO_AVISAR } from './entradas_wifi';
 import { _Formulario, _NuncaSeConecto, OTRA_RED } from './formulario_wifi';
 
-/** Cada cuánto se pregunta por un cambio en marcha. */
-export const INTERVALO_CAMBIO_MS = 10_000;
-/** Hasta cuándo se lo sigue: 35 minutos (el servicio se rinde a los 30). */
-export const SEGUIR_HASTA_MS = 2_100_000;
-
-const FINALES = new Set(['ok', 'fallo', 'vencido', 'ninguno']);
+import { INTERVALO_CAMBIO_MS, type Seguimiento, useSeguirCambio } from './use_seguir_cambio';
 
 export interface PropsCambiarWifi {
   /** El equipo con el que abre. */
@@ -60,44 +55,23 @@ export function PantallaCambiarWifi({
   const [elegida, setElegida] = useState<string | null>(null);
   const [cambio, setCambio] = useState<CambioWifi | null>(null);
 
-  // Lo que leen los temporizadores y las respuestas que llegan tarde.
+  // Lo que leen las respuestas que llegan tarde.
   const actualRef = useRef(equipo);
-  const reloj = useRef<ReturnType<typeof setInterval> | null>(null);
   const cargaEnCurso = useRef(0);
 
-  const _cancelar = useCallback(() => {
-    if (reloj.current !== null) clearInterval(reloj.current);
-    reloj.current = null;
+  // El seguimiento del cambio en marcha (null: no se sigue nada).
+  const [seguimiento, setSeguimiento] = useState<Seguimiento | null>(null);
+  const vuelta = useRef(0);
+  useSeguirCambio(seguimiento, setCambio, intervaloMs);
+  const _cancelar = useCallback(() => setSeguimiento(null), []);
+  const _seguir = useCallback((c: CambioWifi) => {
+    setSeguimiento({
+      id: actualRef.current.id,
+      inicial: c,
+      desde: Date.now(),
+      vuelta: ++vuelta.current,
+    });
   }, []);
-
-  const _seguir = useCallback(() => {
-    _cancelar();
-    const limite = Date.now() + SEGUIR_HASTA_MS;
-    const id = actualRef.current.id;
-    const propio = setInterval(() => {
-      const soltar = () => {
-        clearInterval(propio);
-        if (reloj.current === propio) reloj.current = null;
-      };
-      if (!montado() || Date.now() > limite || actualRef.current.id !== id) {
-        soltar();
-        return;
-      }
-      estadoCambioWifi(ref, id).then(
-        (c) => {
-          // Una respuesta de un seguimiento ya cortado (otro equipo, "Probar de nuevo") no va.
-          if (!montado() || actualRef.current.id !== id || reloj.current !== propio) return;
-          setCambio(c);
-          if (FINALES.has(c.estado)) {
-            soltar();
-            if (c.estado === 'ok') void refrescarTodo(ref);
-          }
-        },
-        () => undefined, // Sin respuesta: se pregunta de nuevo en el próximo.
-      );
-    }, intervaloMs);
-    reloj.current = propio;
-  }, [_cancelar, intervaloMs, montado, ref]);
 
   /** Trae el estado del cambio del equipo; `numero` dice si sigue siendo la última carga. */
   const _traer = useCallback(
@@ -109,7 +83,7 @@ export function PantallaCambiarWifi({
         setRedes(c.redes);
         if (enCurso(c.estado)) {
           setCambio(c);
-          _seguir();
+          _seguir(c);
         }
       } catch {
         // Sin el estado se muestra el formulario, para escribir la red a mano.
@@ -133,7 +107,6 @@ export function PantallaCambiarWifi({
   // Al abrir empieza cargando y sin nada: sólo falta traer el estado.
   useEffect(() => {
     void _traer(equipo, ++cargaEnCurso.current);
-    return _cancelar;
     // Sólo al abrir: los cambios de equipo cargan desde el desplegable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -169,7 +142,7 @@ export function PantallaCambiarWifi({
       // Ya es de otro equipo: no se muestra acá.
       if (actualRef.current.id !== id) return;
       setCambio(c);
-      _seguir();
+      _seguir(c);
     } catch (e) {
       if (!montado() || actualRef.current.id !== id) return;
       setError(e instanceof ErrorApi ? e.mensaje : TEXTO_NO_SE_PUDO_AVISAR);
