@@ -16,7 +16,7 @@ import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { mostrarSnack } from '../../widgets/snack';
-import { _FilaTelegram, _ProbarTelegram } from '../telegram/telegram';
+import { FilaTelegram, ProbarTelegram } from '../telegram/telegram';
 import { configurarUnAparato } from '../wifi/entradas_wifi';
 import { ProbarAviso, SwitchAvisos, SwitchResumenDiario } from './avisos';
 import { Fila, Seccion, Switch } from '../../widgets/filas_ajustes';
@@ -109,7 +109,7 @@ export function PantallaAjustes() {
 
       <Seccion titulo="Cómo te avisamos">
         <SwitchAvisos />
-        <_FilaTelegram />
+        <FilaTelegram />
         <SwitchResumenDiario />
         {avisos.resumenDiario ? <FilaHoraResumen /> : null}
         <Switch
@@ -124,7 +124,7 @@ export function PantallaAjustes() {
         subtitulo="Sin esperar a que pase algo, y sin registrarte en nada."
       >
         <ProbarAviso />
-        <_ProbarTelegram />
+        <ProbarTelegram />
       </Seccion>
 
       <Seccion titulo="Tus datos">

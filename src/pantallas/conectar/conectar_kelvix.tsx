@@ -30,10 +30,10 @@ import {
   type Fase,
   TEXTO_PARA_QUE_APAREZCA,
 } from './estado_conectar';
-import { _formulario } from './formulario_conectar';
+import { formulario } from './formulario_conectar';
 import { PaginaFinal } from './pagina_final';
 import { PaginaTrabajando } from './pagina_trabajando';
-import { _Cartel, _Esperando } from './piezas';
+import { Cartel, Esperando } from './piezas';
 import { trabajar, validar } from './trabajo_conectar';
 
 export interface PropsConectarKelvix {
@@ -279,10 +279,10 @@ export function PantallaConectarKelvix({
           />
         );
       case 'comprobando':
-        return <_Esperando texto="Buscando tu equipo…" />;
+        return <Esperando texto="Buscando tu equipo…" />;
       case 'ocupado':
         return (
-          <_Cartel
+          <Cartel
             icono="lock-outline"
             titulo="Este equipo está registrado en otro local"
             texto={
@@ -294,7 +294,7 @@ export function PantallaConectarKelvix({
         );
       case 'noExiste':
         return (
-          <_Cartel
+          <Cartel
             icono="qrcode"
             titulo="Ese QR no es de un Kelvix"
             texto="Escaneá el QR que muestra la pantallita del equipo (o el de su etiqueta, si es de los primeros)."
@@ -304,7 +304,7 @@ export function PantallaConectarKelvix({
       case 'yaEsTuyo':
         return _yaEsTuyo();
       case 'formulario':
-        return _formulario(s, {
+        return formulario(s, {
           cambiar,
           conectarAlEquipo: _conectarAlEquipo,
           buscarRedesDeNuevo: _buscarRedesDeNuevo,
@@ -340,7 +340,7 @@ export function PantallaConectarKelvix({
       if (montado()) _entrar();
     };
     return (
-      <_Cartel
+      <Cartel
         icono="check-circle-outline"
         titulo={`${nombre} ya está en ${dueno?.nombre ?? 'tu local'}`}
         texto={

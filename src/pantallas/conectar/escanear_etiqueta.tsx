@@ -198,12 +198,7 @@ export interface PropsACodigoAMano {
 }
 
 /** El código del aparato escrito a mano. */
-export function _ACodigoAMano({
-  codigo,
-  alCambiar,
-  alCodigo,
-  alVolverALaCamara,
-}: PropsACodigoAMano) {
+function _ACodigoAMano({ codigo, alCambiar, alCodigo, alVolverALaCamara }: PropsACodigoAMano) {
   const limpio = codigo.trim();
   const alcanza = limpio.length >= MINIMO_CODIGO;
   const seguir = () => {
@@ -263,7 +258,7 @@ export interface PropsSinCamara {
 }
 
 /** Lo que se muestra en lugar de la cámara cuando no se puede usar. */
-export function _SinCamara({
+function _SinCamara({
   permisoNegado,
   yaPidio,
   alPedirDeNuevo,
@@ -301,7 +296,7 @@ export function _SinCamara({
 }
 
 /** Un problema arriba de todo, en rojo. */
-export function _Aviso({ texto }: { texto: string }) {
+function _Aviso({ texto }: { texto: string }) {
   return (
     <View style={estilos.aviso} accessibilityRole="alert">
       <MaterialIcons name="error-outline" size={20} color={Colores.rojoOscuro} />

@@ -26,7 +26,7 @@ import {
 } from '../../widgets/botones';
 import { conWifi, type EstadoConectar, etiquetaDeRed, localNuevo } from './estado_conectar';
 import { CajaDeError } from '../../widgets/caja_de_error';
-import { _BotonTextoIcono, _Nota } from './piezas';
+import { BotonTextoIcono, Nota } from './piezas';
 
 export interface AccionesFormulario {
   cambiar: (parcial: Partial<EstadoConectar>) => void;
@@ -40,7 +40,7 @@ export const TEXTO_WIFI_DESPUES =
   'El WiFi lo conectás después desde Equipos. Mientras tanto el equipo no va a mandar datos.';
 
 /** El cuerpo de la fase `formulario`. */
-export function _formulario(s: EstadoConectar, a: AccionesFormulario): ReactNode {
+export function formulario(s: EstadoConectar, a: AccionesFormulario): ReactNode {
   const wifi = conWifi(s);
   const icono: NombreIcono = wifi ? 'wifi' : 'check';
   const textoBoton = wifi ? 'Conectar' : s.soloWifi ? 'Listo' : 'Sumar equipo';
@@ -56,7 +56,7 @@ export function _formulario(s: EstadoConectar, a: AccionesFormulario): ReactNode
       </Text>
       {s.soloWifi ? null : _camposDelEquipo(s, a)}
       {wifi ? _camposDelWifi(s, a) : null}
-      {s.wifiDespues ? <_Nota texto={TEXTO_WIFI_DESPUES} /> : null}
+      {s.wifiDespues ? <Nota texto={TEXTO_WIFI_DESPUES} /> : null}
       {s.problema !== '' ? <CajaDeError mensaje={s.problema} /> : null}
       <BotonPrimario texto={textoBoton} icono={icono} alTocar={a.conectar} anchoCompleto />
     </ScrollView>
@@ -64,7 +64,7 @@ export function _formulario(s: EstadoConectar, a: AccionesFormulario): ReactNode
 }
 
 /** Local, nombre y tipo del equipo. */
-export function _camposDelEquipo(s: EstadoConectar, a: AccionesFormulario): ReactNode {
+function _camposDelEquipo(s: EstadoConectar, a: AccionesFormulario): ReactNode {
   return (
     <View style={estilos.bloque}>
       {s.locales.length > 0 ? (
@@ -125,12 +125,12 @@ export function _camposDelEquipo(s: EstadoConectar, a: AccionesFormulario): Reac
 }
 
 /** El WiFi del local, según cómo va el enlace con el aparato. */
-export function _camposDelWifi(s: EstadoConectar, a: AccionesFormulario): ReactNode {
+function _camposDelWifi(s: EstadoConectar, a: AccionesFormulario): ReactNode {
   return (
     <View style={estilos.bloque}>
       <Text style={estilos.encabezado}>WiFi del local</Text>
       {s.wifi === 'conectando' ? (
-        <_Nota
+        <Nota
           ocupada
           texto={
             'Conectándose al equipo… Si el teléfono pregunta si te conectás a "Kelvix-…", tocá Conectar.'
@@ -156,7 +156,7 @@ export function _camposDelWifi(s: EstadoConectar, a: AccionesFormulario): ReactN
           <BotonSecundario texto="Reintentar" icono="refresh" alTocar={a.conectarAlEquipo} />
         </>
       )}
-      <_BotonTextoIcono texto="Conectar el WiFi después" alTocar={() => void a.wifiDespues()} />
+      <BotonTextoIcono texto="Conectar el WiFi después" alTocar={() => void a.wifiDespues()} />
     </View>
   );
 }
@@ -173,12 +173,12 @@ function _WifiListo({ s, a }: { s: EstadoConectar; a: AccionesFormulario }) {
           alElegir={(r) => a.cambiar({ redElegida: r })}
         />
       ) : (
-        <_Nota
+        <Nota
           texto={'El equipo no encuentra ninguna red. Acercalo al router y tocá "Buscar de nuevo".'}
         />
       )}
       <AvisoSenalFloja dbm={red?.rssi ?? null} origen="aparato" />
-      <_BotonTextoIcono
+      <BotonTextoIcono
         texto="Buscar de nuevo"
         icono="refresh"
         alineado="derecha"

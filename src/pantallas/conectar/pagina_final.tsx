@@ -9,7 +9,7 @@ import { Tipo } from '../../tema/tipografia';
 import { BotonPrimario } from '../../widgets/botones';
 import { CodigoDelLocal } from './codigo_del_local';
 import { type EstadoConectar, nombreALaVista } from './estado_conectar';
-import { _BotonTextoIcono } from './piezas';
+import { BotonTextoIcono } from './piezas';
 
 export interface PropsPaginaFinal {
   estado: EstadoConectar;
@@ -89,7 +89,7 @@ function _NoSeConecto({
           />
         </View>
       ) : null}
-      <_BotonTextoIcono texto="Entrar igual" alTocar={alEntrar} alineado="centro" />
+      <BotonTextoIcono texto="Entrar igual" alTocar={alEntrar} alineado="centro" />
     </ScrollView>
   );
 }

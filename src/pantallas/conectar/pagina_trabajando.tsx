@@ -9,7 +9,7 @@ import type { Paso } from './estado_conectar';
 const TAMANO_MARCA = 28;
 
 /** Un paso: la marca de su estado y su texto. */
-export function _FilaPaso({ paso }: { paso: Paso }) {
+function _FilaPaso({ paso }: { paso: Paso }) {
   const marca = {
     esperando: <View testID="paso-esperando" style={estilos.circuloVacio} />,
     haciendo: (

@@ -21,7 +21,7 @@ export interface PropsCartel {
 }
 
 /** Una tarjeta de página entera: ícono, título, texto y uno o dos botones. */
-export function _Cartel({ icono, titulo, texto, primario, secundario }: PropsCartel) {
+export function Cartel({ icono, titulo, texto, primario, secundario }: PropsCartel) {
   return (
     <ScrollView contentContainerStyle={estilos.cartel}>
       <MaterialCommunityIcons name={icono} size={72} color={Colores.gris} />
@@ -40,7 +40,7 @@ export function _Cartel({ icono, titulo, texto, primario, secundario }: PropsCar
 }
 
 /** Un anillo de progreso centrado sobre un texto gris. */
-export function _Esperando({ texto }: { texto: string }) {
+export function Esperando({ texto }: { texto: string }) {
   return (
     <View style={estilos.esperando}>
       <ActivityIndicator accessibilityLabel={texto} size="large" color={Colores.verde} />
@@ -50,7 +50,7 @@ export function _Esperando({ texto }: { texto: string }) {
 }
 
 /** Nota en caja celeste; ocupada muestra un anillo chico antes del texto. */
-export function _Nota({ texto, ocupada = false }: { texto: string; ocupada?: boolean }) {
+export function Nota({ texto, ocupada = false }: { texto: string; ocupada?: boolean }) {
   return (
     <View style={estilos.nota}>
       {ocupada ? (
@@ -67,7 +67,7 @@ export function _Nota({ texto, ocupada = false }: { texto: string; ocupada?: boo
 }
 
 /** Botón de texto verde con un ícono adelante. */
-export function _BotonTextoIcono({
+export function BotonTextoIcono({
   texto,
   icono,
   alTocar,

@@ -153,7 +153,7 @@ async function _trabajar(t: Trabajo): Promise<void> {
 }
 
 /** Le da la red al aparato y sigue su prueba; contesta el motivo si no pudo entrar. */
-export async function _mandarWifi(t: Trabajo): Promise<string | null> {
+async function _mandarWifi(t: Trabajo): Promise<string | null> {
   const red = t.estado.redElegida!;
   const prueba = await t.enlace.mandarRed(red.ssid, t.estado.textoClaveWifi, CONSULTAS_DE_PRUEBA);
   if (prueba === CERRADA) return null;
@@ -164,7 +164,7 @@ export async function _mandarWifi(t: Trabajo): Promise<string | null> {
 }
 
 /** Da de alta el aparato en el local elegido (o en uno nuevo); contesta el motivo si no pudo. */
-export async function _sumar(t: Trabajo): Promise<string | null> {
+async function _sumar(t: Trabajo): Promise<string | null> {
   const { ref, estado: s, cambiar } = t;
   const { nombre: nombreTelefono } = await NombreDispositivo.leer();
   const apodo = nombreTelefono === '' ? null : nombreTelefono;
@@ -217,7 +217,7 @@ export async function _sumar(t: Trabajo): Promise<string | null> {
 }
 
 /** Espera hasta 150 s la primera lectura del equipo nuevo; true si llegó. */
-export async function _esperarPrimerDato(t: Trabajo): Promise<boolean> {
+async function _esperarPrimerDato(t: Trabajo): Promise<boolean> {
   const token = t.ref.sesion.token;
   const id = t.estado.idEquipo;
   if (!token || !id) return false;

@@ -33,7 +33,7 @@ export interface PropsTarjetaTelefono {
   alSacar: () => void;
 }
 
-export function _TarjetaTelefono({
+export function TarjetaTelefono({
   telefono,
   conMenu,
   alHacerPrincipal,

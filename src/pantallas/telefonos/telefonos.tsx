@@ -17,7 +17,7 @@ import { BotonSecundario } from '../../widgets/botones';
 import { preguntar } from '../../widgets/dialogos';
 import { mostrarSnack } from '../../widgets/snack';
 import { abrirInvitacion } from './invitacion';
-import { _TarjetaTelefono } from './tarjeta_telefono';
+import { TarjetaTelefono } from './tarjeta_telefono';
 
 export const TEXTO_FALLA_LISTA = 'No se pudo leer la lista. Probá de nuevo.';
 export const TEXTO_SIN_INTERNET = 'No se pudo. Fijate que tengas internet.';
@@ -130,7 +130,7 @@ export function PantallaTelefonos() {
           />
         ) : (
           telefonos.map((t) => (
-            <_TarjetaTelefono
+            <TarjetaTelefono
               key={t.id}
               telefono={t}
               conMenu={soyAdmin}

@@ -16,7 +16,7 @@ export function subtituloFilaTelegram(estado: EstadoTelegram | undefined): strin
   return 'Sin conectar. Es gratis: tocá y se activa en dos toques.';
 }
 
-function FilaTelegram() {
+export function FilaTelegram() {
   const q = useTelegram();
   const estado = q.isError ? undefined : q.data;
   return (
@@ -34,7 +34,7 @@ export const TEXTO_PRUEBA_FALLO =
   'No se pudo mandar. Fijate que el bot siga en el chat, desde Ajustes → Avisos por Telegram.';
 
 /** Sólo con Telegram cargado y conectado; si no, no ocupa lugar. */
-function ProbarTelegram() {
+export function ProbarTelegram() {
   const ref = useContenedor();
   const q = useTelegram();
   const montado = useMontado();
@@ -65,6 +65,3 @@ function ProbarTelegram() {
     />
   );
 }
-
-export const _FilaTelegram = FilaTelegram;
-export const _ProbarTelegram = ProbarTelegram;

@@ -7,7 +7,7 @@ import type { EstadoTelegram } from '../../modelo';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BotonSecundario } from '../../widgets/botones';
-import { _Aviso, _BotonPaso, _CajaConectado, _Paso, EJEMPLO_CODIGO } from './piezas_telegram';
+import { Aviso, BotonPaso, CajaConectado, Paso, EJEMPLO_CODIGO } from './piezas_telegram';
 
 /** El bot está publicado y se sabe su usuario. */
 export function botListo(estado: EstadoTelegram): boolean {
@@ -27,7 +27,7 @@ export interface PropsGuia {
   fijarse: () => Promise<unknown>;
 }
 
-export function _Guia({ estado, modoGuia, campo, error, abrirBot, fijarse }: PropsGuia) {
+export function Guia({ estado, modoGuia, campo, error, abrirBot, fijarse }: PropsGuia) {
   const listo = botListo(estado);
   const bot = estado.bot;
   return (
@@ -41,14 +41,14 @@ export function _Guia({ estado, modoGuia, campo, error, abrirBot, fijarse }: Pro
         hora.
       </Text>
       {modoGuia && estado.conectado && (
-        <_CajaConectado>
+        <CajaConectado>
           <Text style={estilos.textoCaja}>
             {`Ya lo tenés conectado: ${estado.descripcion}. Estos pasos son para volver a hacerlo en otro teléfono o en un grupo.`}
           </Text>
-        </_CajaConectado>
+        </CajaConectado>
       )}
       {!listo && (
-        <_Aviso
+        <Aviso
           titulo="Falta un paso nuestro"
           texto="El asistente de Kelvix en Telegram todavía no está publicado. Lo damos de alta nosotros, una sola vez y para todos los clientes: no es nada que tengas que hacer vos. En cuanto esté, esta misma pantalla te deja conectarlo con los pasos de acá abajo."
         />
@@ -57,12 +57,12 @@ export function _Guia({ estado, modoGuia, campo, error, abrirBot, fijarse }: Pro
         Cómo se hace
       </Text>
       <View style={estilos.pasos}>
-        <_Paso
+        <Paso
           numero={1}
           titulo="Abrí Telegram"
           explicacion="Si no lo tenés, bajalo de Play Store o App Store: se llama Telegram y es gratis. Te sirve cualquier cuenta y no hay que configurar nada."
         />
-        <_Paso
+        <Paso
           numero={2}
           titulo="Abrí el chat de Kelvix"
           explicacion={
@@ -72,11 +72,11 @@ export function _Guia({ estado, modoGuia, campo, error, abrirBot, fijarse }: Pro
           }
           accion={
             listo ? (
-              <_BotonPaso texto="Abrir el chat de Kelvix" alTocar={() => abrirBot(false)} />
+              <BotonPaso texto="Abrir el chat de Kelvix" alTocar={() => abrirBot(false)} />
             ) : undefined
           }
         />
-        <_Paso
+        <Paso
           numero={3}
           titulo="Tocá INICIAR y copiá el número"
           explicacion={
@@ -84,7 +84,7 @@ export function _Guia({ estado, modoGuia, campo, error, abrirBot, fijarse }: Pro
           }
           globo={GLOBO}
         />
-        <_Paso
+        <Paso
           numero={4}
           titulo="Pegalo acá y tocá Conectar"
           explicacion="Igual que el código del aparato. Apenas lo toques te escribimos a ese chat, para que veas con tus ojos que llegó."
@@ -139,29 +139,29 @@ function Grupo({
       </Pressable>
       {abierta && (
         <View style={estilos.pasosGrupo}>
-          <_Paso
+          <Paso
             numero={1}
             titulo="Creá el grupo en Telegram (o usá uno que ya tengas)"
             explicacion="Menú → Grupo nuevo, y sumá a quien quieras que reciba los avisos."
           />
-          <_Paso
+          <Paso
             numero={2}
             titulo={listo ? `Agregá a @${bot} al grupo` : 'Agregá el bot al grupo'}
             explicacion="Desde el nombre del grupo → Agregar miembro, y buscalo igual que a una persona."
             accion={
               listo ? (
-                <_BotonPaso texto="Elegir el grupo desde acá" alTocar={() => abrirBot(true)} />
+                <BotonPaso texto="Elegir el grupo desde acá" alTocar={() => abrirBot(true)} />
               ) : undefined
             }
           />
-          <_Paso
+          <Paso
             numero={3}
             titulo={
               listo ? `Escribí /start@${bot} adentro del grupo` : 'Escribí /start adentro del grupo'
             }
             explicacion="Con la arroba y el nombre pegados. El bot contesta con el código DEL GRUPO, que empieza con un guion."
           />
-          <_Paso
+          <Paso
             numero={4}
             titulo="Pegá ese código acá arriba"
             explicacion="En el paso 4. Los avisos pasan al grupo y dejan de llegar al chat de antes: hay un solo destino por local."

@@ -15,7 +15,7 @@ export function filtrarCodigo(texto: string): string {
 
 export const EJEMPLO_CODIGO = '517283946';
 
-export function _Paso({
+export function Paso({
   numero,
   titulo,
   explicacion,
@@ -44,7 +44,7 @@ export function _Paso({
 }
 
 /** Como contesta el bot: un globo celeste con la punta de arriba a la izquierda casi recta. */
-export function _GloboDeChat({ texto }: { texto: string }) {
+function _GloboDeChat({ texto }: { texto: string }) {
   return (
     <View testID="globo-de-chat" style={estilos.globo}>
       <Text style={estilos.textoGlobo}>{texto}</Text>
@@ -52,7 +52,7 @@ export function _GloboDeChat({ texto }: { texto: string }) {
   );
 }
 
-export function _BotonPaso({ texto, alTocar }: { texto: string; alTocar: () => unknown }) {
+export function BotonPaso({ texto, alTocar }: { texto: string; alTocar: () => unknown }) {
   return (
     <BotonSecundario
       texto={texto}
@@ -67,7 +67,7 @@ export function _BotonPaso({ texto, alTocar }: { texto: string; alTocar: () => u
   );
 }
 
-export function _CampoCodigo({
+export function CampoCodigo({
   valor,
   alCambiar,
   alConectar,
@@ -113,7 +113,7 @@ export function _CampoCodigo({
   );
 }
 
-export function _Error({ texto }: { texto: string }) {
+export function ErrorEnLinea({ texto }: { texto: string }) {
   return (
     <View testID="error-telegram" style={estilos.error}>
       <Text style={estilos.textoError}>{texto}</Text>
@@ -121,7 +121,7 @@ export function _Error({ texto }: { texto: string }) {
   );
 }
 
-export function _Aviso({ titulo, texto }: { titulo: string; texto: string }) {
+export function Aviso({ titulo, texto }: { titulo: string; texto: string }) {
   return (
     <View testID="aviso-telegram" style={estilos.aviso}>
       <MaterialIcons name="hourglass-top" size={22} color={Colores.ambar} />
@@ -136,7 +136,7 @@ export function _Aviso({ titulo, texto }: { titulo: string; texto: string }) {
 }
 
 /** Caja verde pálida con un tilde: lo que ya está conectado. */
-export function _CajaConectado({ children }: { children: ReactNode }) {
+export function CajaConectado({ children }: { children: ReactNode }) {
   return (
     <View testID="caja-conectado" style={estilos.conectado}>
       <MaterialIcons name="check-circle" size={22} color={Colores.verde} />

@@ -12,7 +12,7 @@ import {
 } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { dialogoAbierto } from '../../widgets/dialogos';
-import { _FilaTelegram, _ProbarTelegram, linkAlBot, PantallaTelegram } from './telegram';
+import { FilaTelegram, ProbarTelegram, linkAlBot, PantallaTelegram } from './telegram';
 import { subtituloFilaTelegram } from './filas_telegram';
 import { filtrarCodigo } from './piezas_telegram';
 
@@ -371,7 +371,7 @@ describe('las filas de Ajustes', () => {
 
   test('la fila abre la pantalla (no la guía) y al cerrarla trae el estado de nuevo', async () => {
     const { repo } = repoCon(CONECTADO);
-    await montar(<_FilaTelegram />, { repositorio: repo });
+    await montar(<FilaTelegram />, { repositorio: repo });
     expect(screen.getByText('Conectado · Grupo: Encargados')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('fila-telegram')));
     expect(screen.getByText('Cambiar a otro chat o grupo')).toBeTruthy();
@@ -382,7 +382,7 @@ describe('las filas de Ajustes', () => {
 
   test('la fila con el estado que falló dice lo general', async () => {
     const repo = new RepositorioEnMemoria('t1').fallar('telegram', new ErrorApi('sin red'));
-    await montar(<_FilaTelegram />, { repositorio: repo });
+    await montar(<FilaTelegram />, { repositorio: repo });
     expect(screen.getByText('Gratis. Te llega al grupo del local, o sólo a vos.')).toBeTruthy();
   });
 
@@ -390,21 +390,21 @@ describe('las filas de Ajustes', () => {
     ['falla', new RepositorioEnMemoria('t1').fallar('telegram', new ErrorApi('sin red'))],
     ['sin conectar', new RepositorioEnMemoria('t1').responder('telegram', telegram())],
   ])('la fila de prueba no ocupa lugar si el estado %s', async (_c, repo) => {
-    await montar(<_ProbarTelegram />, { repositorio: repo });
+    await montar(<ProbarTelegram />, { repositorio: repo });
     expect(screen.queryByTestId('probar-telegram')).toBeNull();
   });
 
   test('tampoco mientras carga', async () => {
     const repo = new RepositorioEnMemoria('t1');
     repo.retener('telegram');
-    await montar(<_ProbarTelegram />, { repositorio: repo });
+    await montar(<ProbarTelegram />, { repositorio: repo });
     expect(screen.queryByTestId('probar-telegram')).toBeNull();
   });
 
   test('la fila de prueba conectada: "Mandando…" sin responder, y el aviso de la respuesta', async () => {
     const repo = new RepositorioEnMemoria('t1').responder('telegram', CONECTADO);
     const d = repo.retener('probarTelegram');
-    await montar(<_ProbarTelegram />, { repositorio: repo });
+    await montar(<ProbarTelegram />, { repositorio: repo });
     expect(
       screen.getByText(
         'Te manda un mensaje al chat que conectaste (Grupo: Encargados), ahora mismo. Dice que es una prueba.',
@@ -428,7 +428,7 @@ describe('las filas de Ajustes', () => {
       const repo = new RepositorioEnMemoria('t1')
         .responder('telegram', CONECTADO)
         .fallar('probarTelegram', falla);
-      await montar(<_ProbarTelegram />, { repositorio: repo });
+      await montar(<ProbarTelegram />, { repositorio: repo });
       await act(async () => fireEvent.press(screen.getByTestId('probar-telegram')));
       await comprobarDuracionDelSnack(
         'No se pudo mandar. Fijate que el bot siga en el chat, desde Ajustes → Avisos por Telegram.',

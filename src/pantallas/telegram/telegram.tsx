@@ -27,11 +27,11 @@ import { BotonTexto } from '../../widgets/boton_texto';
 import { faseDe } from '../../widgets/cargando';
 import { preguntar } from '../../widgets/dialogos';
 import { mostrarSnack } from '../../widgets/snack';
-import { _Guia } from './guia_telegram';
+import { Guia } from './guia_telegram';
 import { mandarPruebaTelegram } from './prueba_telegram';
-import { _CajaConectado, _CampoCodigo, _Error } from './piezas_telegram';
+import { CajaConectado, CampoCodigo, ErrorEnLinea } from './piezas_telegram';
 
-export { _FilaTelegram, _ProbarTelegram } from './filas_telegram';
+export { FilaTelegram, ProbarTelegram } from './filas_telegram';
 
 export const TEXTO_SIN_ESTADO =
   'No se pudo averiguar si Telegram está conectado. Bajá la pantalla para probar de nuevo.';
@@ -120,14 +120,14 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
   };
 
   const campo = (
-    <_CampoCodigo
+    <CampoCodigo
       valor={codigo}
       alCambiar={setCodigo}
       alConectar={() => void _conectar()}
       conectando={conectando}
     />
   );
-  const cajaError = error !== null ? <_Error texto={error} /> : null;
+  const cajaError = error !== null ? <ErrorEnLinea texto={error} /> : null;
   const estado = q.data;
 
   return (
@@ -161,7 +161,7 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
               desconectar={() => void _desconectar()}
             />
           ) : (
-            <_Guia
+            <Guia
               estado={estado}
               modoGuia={modoGuia}
               campo={campo}
@@ -192,7 +192,7 @@ function _Conectado({
 }) {
   return (
     <View style={estilos.columna}>
-      <_CajaConectado>
+      <CajaConectado>
         <Text style={Tipo.cuerpo(16, { peso: 700, color: Colores.verdeProfundo })}>Conectado</Text>
         <Text style={estilos.textoCaja}>Los avisos de tus equipos llegan a:</Text>
         <Text style={Tipo.cuerpo(15, { peso: 700, color: Colores.verdeProfundo })}>
@@ -201,7 +201,7 @@ function _Conectado({
         {estado.desde !== null && (
           <Text style={estilos.textoCaja}>{`Desde el ${FormatoAr.fechaYHora(estado.desde)}`}</Text>
         )}
-      </_CajaConectado>
+      </CajaConectado>
       <BotonPrimario
         texto="Mandar un mensaje de prueba"
         textoOcupado="Mandando…"

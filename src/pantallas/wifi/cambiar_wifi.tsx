@@ -16,10 +16,10 @@ import type { CambioWifi, Equipo, RedVista } from '../../modelo';
 import { abrir, useCerrarPagina } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
-import { _ComoVa, enCurso } from './como_va';
+import { ComoVa, enCurso } from './como_va';
 import { Desplegable } from './desplegable';
 import { pedirQueAbraSuRed, TEXTO_NO_SE_PUDO_AVISAR } from './entradas_wifi';
-import { _Formulario, _NuncaSeConecto, OTRA_RED } from './formulario_wifi';
+import { Formulario, NuncaSeConecto, OTRA_RED } from './formulario_wifi';
 
 import { INTERVALO_CAMBIO_MS, type Seguimiento, useSeguirCambio } from './use_seguir_cambio';
 
@@ -166,23 +166,18 @@ export function PantallaCambiarWifi({
     );
   } else if (cambio !== null) {
     cuerpo = (
-      <_ComoVa
-        cambio={cambio}
-        equipo={actual.nombre}
-        alVolver={cerrar}
-        alProbarDeNuevo={_otraVez}
-      />
+      <ComoVa cambio={cambio} equipo={actual.nombre} alVolver={cerrar} alProbarDeNuevo={_otraVez} />
     );
   } else if (actual.ultimaLectura === null) {
     cuerpo = (
-      <_NuncaSeConecto
+      <NuncaSeConecto
         equipo={actual}
         alCargarAlLado={() => abrir('ConfigurarAparato', { clave: Config.claveAparatoSimple })}
       />
     );
   } else {
     cuerpo = (
-      <_Formulario
+      <Formulario
         equipo={actual}
         redes={redes}
         elegida={elegida}

@@ -74,7 +74,7 @@ export function textosComoVa(cambio: CambioWifi, equipo: string): TextosComoVa {
 export const enCurso = (estado: EstadoCambioWifi) =>
   estado === 'pendiente' || estado === 'entregado';
 
-export function _ComoVa({
+export function ComoVa({
   cambio,
   equipo,
   alVolver,

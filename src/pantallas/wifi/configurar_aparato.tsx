@@ -15,7 +15,7 @@ import { BotonTexto } from '../../widgets/boton_texto';
 import { BotonSecundario } from '../../widgets/botones';
 import { CajaDeError } from '../../widgets/caja_de_error';
 import { filtrarClaveAparato, useFlujoConfigurar } from './flujo_configurar';
-import { BotonPaso, _TarjetaRed, _Titulo } from './piezas_configurar';
+import { BotonPaso, TarjetaRed, Titulo } from './piezas_configurar';
 
 export interface PropsConfigurarAparato {
   /** La clave de la red del aparato, si ya se la conoce. */
@@ -35,7 +35,7 @@ export function PantallaConfigurarAparato({ clave = null, crearAparato }: PropsC
     case 'prender':
       contenido = (
         <>
-          <_Titulo titulo="Prendé el modo configuración" paso={1} />
+          <Titulo titulo="Prendé el modo configuración" paso={1} />
           <Text style={estilos.texto}>
             {
               'Mantené apretado el botón del aparato 3 segundos, hasta que la pantallita muestre una red y una clave.\n\nSi no tiene botón: desenchufalo y enchufalo 3 veces seguidas.'
@@ -48,7 +48,7 @@ export function PantallaConfigurarAparato({ clave = null, crearAparato }: PropsC
     case 'claveAparato':
       contenido = (
         <>
-          <_Titulo titulo="Escribí la clave del aparato" paso={2} />
+          <Titulo titulo="Escribí la clave del aparato" paso={2} />
           <Text style={estilos.texto}>
             {'Si tu Kelvix tiene pantallita: '}
             <Text style={estilos.negrita}>los 8 caracteres que muestra</Text>
@@ -97,7 +97,7 @@ export function PantallaConfigurarAparato({ clave = null, crearAparato }: PropsC
     case 'elegirRed':
       contenido = (
         <>
-          <_Titulo titulo="Elegí el WiFi del local" paso={3} />
+          <Titulo titulo="Elegí el WiFi del local" paso={3} />
           {f.falloAnterior !== null && (
             <View testID="fallo-anterior" style={estilos.cajaAmbar}>
               <Text style={Tipo.cuerpo(14, { color: Colores.ambarOscuro, altoLinea: 1.4 })}>
@@ -112,7 +112,7 @@ export function PantallaConfigurarAparato({ clave = null, crearAparato }: PropsC
             </Text>
           ) : (
             f.redes.map((r, i) => (
-              <_TarjetaRed key={`${r.ssid}-${i}`} red={r} alTocar={() => f.elegir(r)} />
+              <TarjetaRed key={`${r.ssid}-${i}`} red={r} alTocar={() => f.elegir(r)} />
             ))
           )}
           <View style={estilos.filaBuscar}>
@@ -130,7 +130,7 @@ export function PantallaConfigurarAparato({ clave = null, crearAparato }: PropsC
       contenido = elegida && (
         <>
           <AvisoSenalFloja dbm={elegida.rssi} origen="aparato" />
-          <_Titulo titulo={`La clave de "${elegida.ssid}"`} paso={4} />
+          <Titulo titulo={`La clave de "${elegida.ssid}"`} paso={4} />
           {elegida.abierta ? (
             <Text style={estilos.texto}>Esta red no tiene clave.</Text>
           ) : (

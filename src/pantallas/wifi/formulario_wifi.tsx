@@ -61,7 +61,7 @@ function opcionesDeRedes(redes: readonly RedVista[]): OpcionDesplegable[] {
   ];
 }
 
-export function _Formulario(p: PropsFormulario) {
+export function Formulario(p: PropsFormulario) {
   const aMano = p.redes.length === 0 || p.elegida === OTRA_RED;
   const red = p.redes.find((r) => r.ssid === p.elegida) ?? null;
   const abierta = red?.abierta ?? false;
@@ -172,7 +172,7 @@ export function _Formulario(p: PropsFormulario) {
 export const TEXTO_NUNCA_SE_CONECTO =
   'Casi siempre es la clave del WiFi mal escrita, o una red de 5 GHz. Como nunca se conectó, no le podemos mandar la red desde acá: hay que cargársela al lado del equipo, por su propia red (la luz hace 2 destellos y una pausa).';
 
-export function _NuncaSeConecto({
+export function NuncaSeConecto({
   equipo,
   alCargarAlLado,
 }: {

@@ -12,7 +12,7 @@ import { BotonPrimario } from '../../widgets/botones';
 import { senalFloja } from '../../widgets/aviso_senal_floja';
 import { MarcaDeSenal } from './senal_wifi';
 
-export function _Titulo({ titulo, paso }: { titulo: string; paso: number }) {
+export function Titulo({ titulo, paso }: { titulo: string; paso: number }) {
   return (
     <View style={estilos.titulo}>
       <Text style={estilos.paso}>{`PASO ${paso} DE 4`}</Text>
@@ -34,7 +34,7 @@ export function BotonPaso(props: {
 
 export const SUBTITULO_SENAL_DEBIL = 'Señal débil acá: el aparato se puede desconectar seguido';
 
-export function _TarjetaRed({ red, alTocar }: { red: RedWifi; alTocar: () => void }) {
+export function TarjetaRed({ red, alTocar }: { red: RedWifi; alTocar: () => void }) {
   const debil = senalFloja(red.rssi, 'aparato');
   return (
     <Pressable
