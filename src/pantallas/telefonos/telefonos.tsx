@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { type AccionTelefono, type Telefono, usePedidosTelefonos } from '../../estado/telefonos';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import { useRecargaAlTirar } from '../../ganchos/use_recarga_al_tirar';
 import { Colores } from '../../tema/colores';
@@ -43,7 +44,6 @@ export function PantallaTelefonos() {
   const [soyAdmin, setSoyAdmin] = useState(false);
   const [telefonos, setTelefonos] = useState<readonly Telefono[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [preparando, setPreparando] = useState(false);
 
   // La primera carga sale con el error vacío; las demás lo limpian antes (`_recargar`).
   const _cargar = useCallback(
@@ -92,8 +92,7 @@ export function PantallaTelefonos() {
     }
   };
 
-  const _sumarTelefono = async () => {
-    setPreparando(true);
+  const sumarTelefono = useAccion(async () => {
     try {
       const r = await pedidos.pedirCodigo();
       if (!montado()) return;
@@ -102,10 +101,8 @@ export function PantallaTelefonos() {
     } catch (e) {
       if (!(e instanceof ErrorApi)) throw e;
       if (montado()) mostrarSnack(TEXTO_SIN_INTERNET);
-    } finally {
-      if (montado()) setPreparando(false);
     }
-  };
+  });
 
   return (
     <View style={estilos.pagina}>
@@ -149,8 +146,8 @@ export function PantallaTelefonos() {
               textoOcupado="Preparando…"
               icono="person-add"
               color={Colores.verde}
-              ocupado={preparando}
-              alTocar={_sumarTelefono}
+              ocupado={sumarTelefono.ocupado}
+              alTocar={sumarTelefono.correr}
               anchoCompleto
               estilo={estilos.contorno}
             />

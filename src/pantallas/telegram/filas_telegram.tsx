@@ -1,8 +1,7 @@
 // Las dos filas de Telegram en Ajustes: la que abre la pantalla y la que manda una prueba.
-import { useState } from 'react';
-
 import { abrir } from '../../navegacion';
 import { useContenedor, useTelegram } from '../../estado';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import type { EstadoTelegram } from '../../modelo';
 import { Fila } from '../../widgets/filas_ajustes';
@@ -38,21 +37,12 @@ export function ProbarTelegram() {
   const ref = useContenedor();
   const q = useTelegram();
   const montado = useMontado();
-  const [mandando, setMandando] = useState(false);
+  const probar = useAccion(() =>
+    mandarPruebaTelegram(ref, montado, () => ({ texto: TEXTO_PRUEBA_FALLO, duracionMs: 6000 })),
+  );
+  const mandando = probar.ocupado;
   const estado = q.isError ? undefined : q.data;
   if (!estado?.conectado) return null;
-
-  const _probar = async () => {
-    setMandando(true);
-    try {
-      await mandarPruebaTelegram(ref, montado, () => ({
-        texto: TEXTO_PRUEBA_FALLO,
-        duracionMs: 6000,
-      }));
-    } finally {
-      if (montado()) setMandando(false);
-    }
-  };
 
   return (
     <Fila
@@ -60,7 +50,7 @@ export function ProbarTelegram() {
       icono="send"
       titulo={mandando ? 'Mandando…' : 'Probar el aviso de Telegram'}
       subtitulo={`Te manda un mensaje al chat que conectaste (${estado.descripcion}), ahora mismo. Dice que es una prueba.`}
-      alTocar={() => void _probar()}
+      alTocar={() => void probar.correr()}
       deshabilitada={mandando}
     />
   );

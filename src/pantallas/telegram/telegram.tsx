@@ -15,6 +15,7 @@ import {
   useTelegram,
 } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import { useRecargaAlTirar } from '../../ganchos/use_recarga_al_tirar';
 import type { EstadoTelegram } from '../../modelo';
@@ -54,14 +55,12 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
   const { refrescando, refrescar } = useRecargaAlTirar(() => recargarTelegram(ref));
 
   const [codigo, setCodigo] = useState('');
-  const [conectando, setConectando] = useState(false);
-  const [probando, setProbando] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const _conectar = async () => {
+  // Las fallas se muestran en el lugar (conectar) o con su propio texto (probar).
+  const conectar = useAccion(async () => {
     const limpio = codigo.trim();
-    if (limpio === '' || conectando) return;
-    setConectando(true);
+    if (limpio === '') return;
     setError(null);
     try {
       const donde = await conectarTelegram(ref, limpio);
@@ -74,10 +73,8 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
       );
     } catch (e) {
       if (montado()) setError(e instanceof ErrorApi ? e.mensaje : TEXTO_NO_CONECTO);
-    } finally {
-      if (montado()) setConectando(false);
     }
-  };
+  });
 
   const _abrirBot = async (bot: string, enGrupo = false) => {
     let pudo: boolean;
@@ -89,18 +86,13 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
     if (!pudo && montado()) setError(TEXTO_NO_ABRE_TELEGRAM);
   };
 
-  const _probar = async () => {
-    setProbando(true);
-    try {
-      await mandarPruebaTelegram(ref, montado, (e) =>
-        e instanceof ErrorApi
-          ? { texto: e.mensaje, duracionMs: 6000 }
-          : { texto: 'No se pudo. Fijate que tengas internet.', duracionMs: 4000 },
-      );
-    } finally {
-      if (montado()) setProbando(false);
-    }
-  };
+  const probar = useAccion(() =>
+    mandarPruebaTelegram(ref, montado, (e) =>
+      e instanceof ErrorApi
+        ? { texto: e.mensaje, duracionMs: 6000 }
+        : { texto: 'No se pudo. Fijate que tengas internet.', duracionMs: 4000 },
+    ),
+  );
 
   const _desconectar = async () => {
     const si = await preguntar({
@@ -123,8 +115,8 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
     <CampoCodigo
       valor={codigo}
       alCambiar={setCodigo}
-      alConectar={() => void _conectar()}
-      conectando={conectando}
+      alConectar={() => void conectar.correr()}
+      conectando={conectar.ocupado}
     />
   );
   const cajaError = error !== null ? <ErrorEnLinea texto={error} /> : null;
@@ -154,8 +146,8 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
           (estado.conectado && !modoGuia ? (
             <_Conectado
               estado={estado}
-              probando={probando}
-              probar={_probar}
+              probando={probar.ocupado}
+              probar={() => probar.correr()}
               campo={campo}
               error={cajaError}
               desconectar={() => void _desconectar()}
@@ -185,7 +177,7 @@ function _Conectado({
 }: {
   estado: EstadoTelegram;
   probando: boolean;
-  probar: () => Promise<void>;
+  probar: () => Promise<unknown>;
   campo: ReactNode;
   error: ReactNode;
   desconectar: () => void;

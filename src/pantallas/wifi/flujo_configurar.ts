@@ -13,6 +13,7 @@ import {
   WifiAparato,
 } from '../../datos/wifi_aparato';
 import { CERRADA, useEnlaceAparato } from '../../ganchos/use_enlace_aparato';
+import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 
 export type PasoConfigurar =
@@ -57,7 +58,6 @@ export function useFlujoConfigurar(clave: string | null, crearAparato?: () => En
   const enlace = useEnlaceAparato({ crear: crearAparato, salirSiempre: true });
 
   const [paso, setPaso] = useState<PasoConfigurar>(conClave ? 'claveAparato' : 'prender');
-  const [ocupado, setOcupado] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [detalle, setDetalle] = useState<string | null>(null);
   const [claveAparato, setClaveAparato] = useState(conClave ? dada : '');
@@ -67,24 +67,22 @@ export function useFlujoConfigurar(clave: string | null, crearAparato?: () => En
   const [resultado, setResultado] = useState('');
   const [falloAnterior, setFalloAnterior] = useState<string | null>(null);
 
-  const _hacer = async (accion: () => Promise<void>) => {
-    setOcupado(true);
+  // Una acción a la vez; la falla del aparato queda en la caja roja.
+  const hacer = useAccion(async (accion: () => Promise<void>) => {
     setError(null);
     setDetalle(null);
     try {
       await accion();
     } catch (e) {
-      if (!(e instanceof ErrorAparato)) {
-        if (montado()) setOcupado(false);
-        throw e;
-      }
+      if (!(e instanceof ErrorAparato)) throw e;
       if (montado()) {
         setError(e.mensaje);
         setDetalle(e.detalle);
       }
     }
-    if (montado()) setOcupado(false);
-  };
+  });
+  const _hacer = hacer.correr;
+  const ocupado = hacer.ocupado;
 
   /** Si una prueba fallida dejó al teléfono fuera del aparato, vuelve a entrar. */
   const _asegurarUnido = async () => {
