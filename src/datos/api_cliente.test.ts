@@ -2,18 +2,7 @@ import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  ApiCliente,
-  ErrorApi,
-  ErrorArgumentoInvalido,
-  MENSAJE_DEMASIADOS,
-  MENSAJE_FOTO_FALLIDA,
-  MENSAJE_PEDIDO_FALLIDO,
-  MENSAJE_SERVICIO_CAIDO,
-  MENSAJE_SIN_ACCESO,
-  MENSAJE_SIN_CONEXION,
-  type OpcionesCliente,
-} from './api_cliente';
+import { ApiCliente, ErrorApi, ErrorArgumentoInvalido, type OpcionesCliente } from './api_cliente';
 import { armarConfig, derivarOrigenServicio, derivarUrlManual } from './configuracion';
 import { fallaDe } from '../pruebas/falla';
 import {
@@ -23,6 +12,14 @@ import {
   ServidorDePrueba,
   urlSinServidor,
 } from '../pruebas/servidor_https';
+
+// Los textos, como los lee la persona.
+const MENSAJE_DEMASIADOS = 'Demasiados pedidos seguidos. Esperá un momento.';
+const MENSAJE_FOTO_FALLIDA = 'No se pudo subir la foto. Probá de nuevo.';
+const MENSAJE_PEDIDO_FALLIDO = 'No se pudo completar el pedido.';
+const MENSAJE_SERVICIO_CAIDO = 'El servicio de Kelvix no está respondiendo. Ya lo estamos mirando.';
+const MENSAJE_SIN_ACCESO = 'Este teléfono no tiene acceso a este local.';
+const MENSAJE_SIN_CONEXION = 'No se pudo conectar. Fijate si tenés internet.';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

@@ -8,18 +8,23 @@ import {
 import { LocalGuardado } from './locales_vinculados';
 import {
   ErrorVinculacion,
-  MENSAJE_CODIGO_CORTO,
-  MENSAJE_MUCHOS_INTENTOS,
-  MENSAJE_MUCHOS_INTENTOS_CORTO,
-  MENSAJE_NO_SE_PUDO,
-  MENSAJE_NO_VINCULO,
-  MENSAJE_SEGURIDAD,
-  MENSAJE_SIN_KELVIX,
-  MENSAJE_SIN_NOMBRE_LOCAL,
-  MENSAJE_TARDO,
   type OpcionesPedidosSinToken,
   PedidosSinToken,
 } from './pedidos_sin_token';
+
+// Los textos, como los lee la persona.
+const MENSAJE_CODIGO_CORTO = 'El código tiene 8 caracteres. Fijate que no falte ninguno.';
+const MENSAJE_MUCHOS_INTENTOS =
+  'Probaste muchas veces seguidas. Esperá un minuto y volvé a intentar.';
+const MENSAJE_MUCHOS_INTENTOS_CORTO = 'Probaste muchas veces seguidas. Esperá un minuto.';
+const MENSAJE_NO_SE_PUDO = 'No se pudo. Probá de nuevo.';
+const MENSAJE_NO_VINCULO = 'No se pudo vincular. Probá de nuevo.';
+const MENSAJE_SEGURIDAD =
+  'Hubo un problema de seguridad al conectar con Kelvix. Avisanos: esto lo tenemos que arreglar nosotros.';
+const MENSAJE_SIN_KELVIX =
+  'No se pudo conectar con Kelvix. Fijate que tengas internet y probá de nuevo.';
+const MENSAJE_SIN_NOMBRE_LOCAL = 'Escribí el nombre de tu negocio.';
+const MENSAJE_TARDO = 'El servidor tardó demasiado en contestar. Probá de nuevo en un minuto.';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

@@ -1,11 +1,5 @@
 import { Campanita, CambioWifi, ErrorLectura } from '../modelo';
-import {
-  ApiCliente,
-  ErrorApi,
-  MENSAJE_PEDIDO_FALLIDO,
-  MENSAJE_SIN_ACCESO,
-  MENSAJE_SIN_CONEXION,
-} from './api_cliente';
+import { ApiCliente, ErrorApi } from './api_cliente';
 import { fallaDe } from '../pruebas/falla';
 import {
   type PedidoRecibido,
@@ -14,11 +8,15 @@ import {
   urlSinServidor,
 } from '../pruebas/servidor_https';
 import type { CambiosEquipo } from './repositorio';
-import {
-  MENSAJE_SOLO_PRINCIPAL_MAIL,
-  MENSAJE_SOLO_PRINCIPAL_QUITAR,
-  RepositorioApi,
-} from './repositorio_api';
+import { RepositorioApi } from './repositorio_api';
+
+// Los textos, como los lee la persona.
+const MENSAJE_PEDIDO_FALLIDO = 'No se pudo completar el pedido.';
+const MENSAJE_SIN_ACCESO = 'Este teléfono no tiene acceso a este local.';
+const MENSAJE_SIN_CONEXION = 'No se pudo conectar. Fijate si tenés internet.';
+const MENSAJE_SOLO_PRINCIPAL_MAIL = 'Sólo el teléfono principal puede cambiar el mail del local.';
+const MENSAJE_SOLO_PRINCIPAL_QUITAR =
+  'Sólo el teléfono principal puede quitar equipos. Lo ves en Ajustes → Teléfonos conectados.';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

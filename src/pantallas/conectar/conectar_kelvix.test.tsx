@@ -2,19 +2,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { Config } from '../../datos/configuracion';
 import { PushFirebase } from '../../datos/push_firebase';
 import { ErrorLectura } from '../../modelo';
 import { QrAparato } from '../../datos/qr_aparato';
 import { plataformaFalsa } from '../../pruebas/plataforma/falsa';
 import { type CanalWifiFalso, SIN_RESPUESTA } from '../../pruebas/plataforma/falsa_aparato';
-import { MENSAJE_ALTA_SIN_RESPUESTA, MENSAJE_NO_CONECTO, RedWifi } from '../../datos/wifi_aparato';
+import { RedWifi } from '../../datos/wifi_aparato';
 import { abrirPagina, cerrarPagina } from '../../navegacion';
 import { montar, type OpcionesMontar, snackALaVista } from '../../pruebas/montar';
 import { equipoDePrueba } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import type { Contestar } from '../../pruebas/servicio_falso';
-import { etiquetaDeRed, TEXTO_ELEGI_LA_RED, TEXTO_PARA_QUE_APAREZCA } from './estado_conectar';
+import { etiquetaDeRed } from './estado_conectar';
+
+// Los textos, como los lee la persona.
+const MENSAJE_ALTA_SIN_RESPUESTA =
+  'No se pudo hablar con el Kelvix. Fijate que el LED azul haga dos destellos y volvé a intentar.';
+const MENSAJE_NO_CONECTO =
+  'No se pudo conectar al aparato. Fijate que tenga la red abierta (la pantallita la muestra; en el Kelvix sin pantalla, el LED hace dos destellos) y que la clave esté bien.';
+const TEXTO_PARA_QUE_APAREZCA =
+  'Para que aparezca: mantené apretado el botón del Kelvix 3 segundos (o desenchufalo y enchufalo 3 veces seguidas), hasta que el LED azul haga dos destellos.';
+const TEXTO_ELEGI_LA_RED =
+  'Elegí la red WiFi del local. Si no aparece, tocá "Buscar de nuevo", o "Conectar el WiFi después".';
 import { PantallaConectarKelvix } from './conectar_kelvix';
 
 const CON_PANTALLA = new QrAparato('KX4P7MWA', 'TQ8HZ3NC');
@@ -193,7 +202,7 @@ describe('el aparato sin pantalla', () => {
     expect(
       screen.getByText(`${MENSAJE_ALTA_SIN_RESPUESTA}\n\n${TEXTO_PARA_QUE_APAREZCA}`),
     ).toBeTruthy();
-    const simple = { prefijo: 'Kelvix-Simple', clave: Config.claveAparatoSimple, segundos: 45 };
+    const simple = { prefijo: 'Kelvix-Simple', clave: 'glaciarnub', segundos: 45 };
     expect(app.canal.uniones).toEqual([simple]);
     expect(app.alAparato()).toEqual(['GET /alta']);
     expect(app.canal.desconexiones).toBe(1);

@@ -7,7 +7,6 @@ import { SIN_RESPUESTA } from '../../pruebas/plataforma/falsa_aparato';
 import { WifiAparato } from '../../datos/wifi_aparato';
 import { asentar, montar } from '../../pruebas/montar';
 import { PantallaConfigurarAparato } from './configurar_aparato';
-import { SUBTITULO_SENAL_DEBIL } from './piezas_configurar';
 import { rayitasDeSenal } from './senal_wifi';
 
 type Nodo = ReturnType<typeof screen.getByText>;
@@ -20,7 +19,9 @@ function textoDe(boton: Nodo): string {
     .join(' ');
 }
 
-const SIMPLE = Config.claveAparatoSimple;
+// La clave de fábrica de los Kelvix sin pantalla y el aviso de señal débil, como se leen.
+const SIMPLE = 'glaciarnub';
+const SUBTITULO_SENAL_DEBIL = 'Señal débil acá: el aparato se puede desconectar seguido';
 const DIRECCION = Config.urlAparato.replace(/^https?:\/\//, '');
 
 /** Nada de estas pruebas sale a la red: el aparato es el falso de la plataforma. */
