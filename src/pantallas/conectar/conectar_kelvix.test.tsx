@@ -14,6 +14,7 @@ import { equipoDePrueba } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import type { Contestar } from '../../pruebas/servicio_falso';
 import { etiquetaDeRed } from './estado_conectar';
+import { PantallaConectarKelvix } from './conectar_kelvix';
 
 // Los textos, como los lee la persona.
 const MENSAJE_ALTA_SIN_RESPUESTA =
@@ -24,7 +25,6 @@ const TEXTO_PARA_QUE_APAREZCA =
   'Para que aparezca: mantené apretado el botón del Kelvix 3 segundos (o desenchufalo y enchufalo 3 veces seguidas), hasta que el LED azul haga dos destellos.';
 const TEXTO_ELEGI_LA_RED =
   'Elegí la red WiFi del local. Si no aparece, tocá "Buscar de nuevo", o "Conectar el WiFi después".';
-import { PantallaConectarKelvix } from './conectar_kelvix';
 
 const CON_PANTALLA = new QrAparato('KX4P7MWA', 'TQ8HZ3NC');
 const A_MANO = new QrAparato('KX4P7MWA', null);
