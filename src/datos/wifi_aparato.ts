@@ -4,6 +4,7 @@ import { decodificarUtf8 } from './bytes';
 import { Config } from './configuracion';
 import { fetchGlobal, intercambiar } from './intercambio';
 import { esObjetoJson, type ObjetoJson } from '../modelo/lectura';
+import { MENSAJES_DEL_TELEFONO } from './mensajes_canal_wifi';
 import {
   CanalWifiAusente,
   FallaCanalWifi,
@@ -169,7 +170,7 @@ export class WifiAparato {
             ? MENSAJE_SIN_SOPORTE
             : e.codigo === 'no_conecto'
               ? MENSAJE_NO_CONECTO
-              : MENSAJE_CONECTAR_OTRO;
+              : (MENSAJES_DEL_TELEFONO[e.codigo]?.mensaje ?? MENSAJE_CONECTAR_OTRO);
         throw new ErrorAparato(mensaje, detalle);
       }
       throw e;
