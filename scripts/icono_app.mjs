@@ -7,6 +7,7 @@
 //
 //   node scripts/icono_app.mjs            escribe los tres
 //   node scripts/icono_app.mjs --revisar  sólo dice si están al día (sale con 1 si no)
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
+import { AjustesDelTelefono } from '../../widgets/ajustes_del_telefono';
 import { BotonPrimario, BotonSecundario, type NombreIcono } from '../../widgets/botones';
 
 export type IconoComunidad = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -76,6 +77,7 @@ export function _Problema({ mensaje, detalle }: { mensaje: string; detalle?: str
           {detalle}
         </Text>
       ) : null}
+      <AjustesDelTelefono mensaje={mensaje} />
     </View>
   );
 }

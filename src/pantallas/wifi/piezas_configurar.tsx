@@ -8,6 +8,7 @@ import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Sombras } from '../../tema/sombras';
 import { Tipo } from '../../tema/tipografia';
+import { AjustesDelTelefono } from '../../widgets/ajustes_del_telefono';
 import { MarcaDeSenal, SENAL_DEBIL_DBM } from './senal_wifi';
 
 export function _Titulo({ titulo, paso }: { titulo: string; paso: number }) {
@@ -58,6 +59,7 @@ export function _CajaError({ error, detalle }: { error: string; detalle: string 
           {detalle}
         </Text>
       )}
+      <AjustesDelTelefono mensaje={error} />
     </View>
   );
 }
