@@ -256,3 +256,15 @@ describe('desconectar', () => {
     ]);
   });
 });
+
+test('la biblioteca instalada trae el parche de Android 12+: no revisa el SSID de la conexión principal', () => {
+  // El parche lo aplica patch-package al instalar; sin él la unión falla en teléfonos con dos WiFi.
+  const fs = require('node:fs') as typeof import('node:fs');
+  const fuente = fs.readFileSync(
+    require.resolve('react-native-wifi-reborn/android/src/main/java/com/reactlibrary/rnwifi/RNWifiModule.java'),
+    'utf8',
+  );
+  expect(fuente).toMatch(
+    /VERSION_CODES\.S\) \{\s*promise\.resolve\("connected"\);\s*return;\s*\}\s*if \(!pollForValidSSID/,
+  );
+});
