@@ -1,8 +1,11 @@
-// El manifiesto de Android que arma `expo prebuild` (en una copia aparte): sólo los permisos
-// que usa la app, el enlace de los aparatos, el ícono de los avisos y HTTP sin TLS sólo hacia
-// el aparato.
+// El proyecto de Android que arma `expo prebuild` (en una copia aparte, con una configuración de
+// Firebase de muestra y las variables de firma): sólo los permisos que usa la app, el enlace de
+// los aparatos, el ícono de los avisos, HTTP sin TLS sólo hacia el aparato (y en debug hacia el
+// bundler), Firebase, la firma de release y el ícono de la app. Y el assetlinks.json que sale
+// de un almacén de claves descartable.
 import { execSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,12 +16,14 @@ const RAIZ = path.resolve(__dirname, '..');
 const { DIRECCION_DEL_APARATO } = createRequire(__filename)('../plugins/red_del_aparato.js') as {
   DIRECCION_DEL_APARATO: string;
 };
+const PAQUETE = 'ar.kelvix.frio';
 
 const { NOMBRE_DEL_ICONO } = createRequire(__filename)('../plugins/icono_aviso.js') as {
   NOMBRE_DEL_ICONO: string;
 };
 
 const USADOS = [
+  'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
   'ACCESS_NETWORK_STATE',
   'ACCESS_WIFI_STATE',
@@ -36,26 +41,64 @@ const BLOQUEADOS = [
   'WRITE_EXTERNAL_STORAGE',
 ];
 
-test('prebuild de Android: permisos justos, enlace de aparatos, ícono de avisos y red del aparato', async () => {
-  test.setTimeout(240_000);
+/** Una configuración de Firebase de muestra, bien formada, con el paquete de la app. */
+function firebaseDeMuestra(): string {
+  return JSON.stringify({
+    project_info: { project_number: '123456789012', project_id: 'kelvix-muestra' },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:123456789012:android:0123456789abcdef',
+          android_client_info: { package_name: PAQUETE },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: 'clave-de-muestra-no-sirve-para-nada' }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  });
+}
+
+/** Una copia del proyecto: lo versionado y lo nuevo sin versionar; node_modules enlazado. */
+function copiarProyecto(): string {
   const copia = mkdtempSync(path.join(tmpdir(), 'kelvix-prebuild-'));
+  execSync(
+    `git ls-files -z --cached --others --exclude-standard | ` +
+      `tar --null -T - --ignore-failed-read -cf - 2>/dev/null | tar -xf - -C "${copia}"`,
+    { cwd: RAIZ },
+  );
+  execSync(`cp -al node_modules "${copia}/node_modules"`, { cwd: RAIZ });
+  return copia;
+}
+
+const CLAVE_DE_PRUEBA = 'descartable-' + process.pid;
+
+test('prebuild de Android: permisos, enlace de aparatos, avisos, red, Firebase, firma e ícono', async () => {
+  test.setTimeout(240_000);
+  const copia = copiarProyecto();
+  const afuera = mkdtempSync(path.join(tmpdir(), 'kelvix-secretos-'));
   try {
-    // Lo versionado y lo nuevo todavía sin versionar (sin lo ignorado), y node_modules con
-    // enlaces duros (prebuild sin instalar no lo toca).
-    execSync(
-      `git ls-files -z --cached --others --exclude-standard | ` +
-        `tar --null -T - --ignore-failed-read -cf - 2>/dev/null | tar -xf - -C "${copia}"`,
-      { cwd: RAIZ },
-    );
-    execSync(`cp -al node_modules "${copia}/node_modules"`, { cwd: RAIZ });
+    const firebase = path.join(afuera, 'google-services.json');
+    writeFileSync(firebase, firebaseDeMuestra());
     const r = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: copia,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        GOOGLE_SERVICES_JSON: firebase,
+        KELVIX_UPLOAD_STORE_FILE: path.join(afuera, 'subida.jks'),
+        KELVIX_UPLOAD_STORE_PASSWORD: CLAVE_DE_PRUEBA,
+        KELVIX_UPLOAD_KEY_ALIAS: 'subida',
+        KELVIX_UPLOAD_KEY_PASSWORD: CLAVE_DE_PRUEBA,
+      },
       encoding: 'utf8',
     });
     expect(r.status, r.stderr).toBe(0);
 
-    const principal = path.join(copia, 'android/app/src/main');
+    const android = path.join(copia, 'android');
+    const principal = path.join(android, 'app/src/main');
     const manifiesto = readFileSync(path.join(principal, 'AndroidManifest.xml'), 'utf8');
     const permisos = [...manifiesto.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => ({
       nombre: /android:name="android\.permission\.([A-Z_]+)"/.exec(m[1])?.[1],
@@ -93,9 +136,137 @@ test('prebuild de Android: permisos justos, enlace de aparatos, ícono de avisos
     expect(manifiesto).toContain('android:usesCleartextTraffic="false"');
     const red = readFileSync(path.join(principal, 'res/xml/network_security_config.xml'), 'utf8');
     expect(red).toMatch(/<base-config cleartextTrafficPermitted="false"/);
-    const dominios = [...red.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
-    expect(dominios).toEqual([DIRECCION_DEL_APARATO]);
+    const dominios = (xml: string) =>
+      [...xml.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(dominios(red)).toEqual([DIRECCION_DEL_APARATO]);
+    // En debug (y debugOptimized), además, el bundler: en la compu, en el teléfono por
+    // `adb reverse` y la compu vista desde el emulador.
+    for (const variante of ['debug', 'debugOptimized']) {
+      const xml = readFileSync(
+        path.join(android, `app/src/${variante}/res/xml/network_security_config.xml`),
+        'utf8',
+      );
+      expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+      expect(dominios(xml)).toEqual([DIRECCION_DEL_APARATO, 'localhost', '127.0.0.1', '10.0.2.2']);
+    }
+
+    // Firebase: el archivo en app/ y el plugin de Google services aplicado.
+    const servicios = JSON.parse(
+      readFileSync(path.join(android, 'app/google-services.json'), 'utf8'),
+    );
+    expect(servicios.client[0].client_info.android_client_info.package_name).toBe(PAQUETE);
+    const raiz = readFileSync(path.join(android, 'build.gradle'), 'utf8');
+    expect(raiz).toMatch(/classpath[ (]'com\.google\.gms:google-services:[\d.]+'/);
+    const app = readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+    expect(app).toMatch(/^apply plugin: 'com\.google\.gms\.google-services'$/m);
+
+    // Firma de release: se lee de KELVIX_UPLOAD_* (propiedad de Gradle o entorno) al compilar;
+    // ningún valor queda escrito en el proyecto.
+    for (const v of [
+      'KELVIX_UPLOAD_STORE_FILE',
+      'KELVIX_UPLOAD_STORE_PASSWORD',
+      'KELVIX_UPLOAD_KEY_ALIAS',
+      'KELVIX_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(app).toContain(`'${v}'`);
+    }
+    expect(app).toContain('findProperty(nombre) ?: System.getenv(nombre)');
+    const firmas = /signingConfigs\s*\{([\s\S]*?)\n    \}\n    buildTypes/.exec(app)?.[1] ?? '';
+    expect(firmas).toMatch(
+      /release \{[\s\S]*storePassword kelvixFirma\('KELVIX_UPLOAD_STORE_PASSWORD'\)/,
+    );
+    expect(firmas).toMatch(/keyAlias kelvixFirma\('KELVIX_UPLOAD_KEY_ALIAS'\)/);
+    const tipoRelease =
+      /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n        \}/.exec(app)?.[1] ?? '';
+    expect(tipoRelease).toContain(
+      'signingConfig kelvixConFirma ? signingConfigs.release : signingConfigs.debug',
+    );
+    expect(app).toContain('NO ESTÁ FIRMADO PARA PUBLICAR');
+    const escrito = execSync(`grep -rl -- "${CLAVE_DE_PRUEBA}" "${android}" || true`, {
+      encoding: 'utf8',
+    });
+    expect(escrito.trim()).toBe('');
+
+    // El ícono de la app: el adaptable (frente, monocromo y el celeste del logo) en cada densidad.
+    const adaptable = readFileSync(
+      path.join(principal, 'res/mipmap-anydpi-v26/ic_launcher.xml'),
+      'utf8',
+    );
+    expect(adaptable).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptable).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(readFileSync(path.join(principal, 'res/values/colors.xml'), 'utf8')).toContain(
+      '<color name="iconBackground">#35BDF2</color>',
+    );
+    for (const densidad of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const n of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        expect(existsSync(path.join(principal, `res/mipmap-${densidad}/${n}.webp`))).toBe(true);
+      }
+    }
+    // El estilo claro también del lado nativo (expo-system-ui).
+    expect(readFileSync(path.join(principal, 'res/values/strings.xml'), 'utf8')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
   } finally {
     rmSync(copia, { recursive: true, force: true });
+    rmSync(afuera, { recursive: true, force: true });
+  }
+});
+
+test('assetlinks.json con el paquete y la huella SHA-256 de un almacén descartable', () => {
+  const afuera = mkdtempSync(path.join(tmpdir(), 'kelvix-almacen-'));
+  try {
+    const almacen = path.join(afuera, 'subida.jks');
+    const env = { ...process.env, KELVIX_UPLOAD_STORE_PASSWORD: CLAVE_DE_PRUEBA };
+    execSync(
+      `keytool -genkeypair -keystore "${almacen}" -alias subida -keyalg RSA -keysize 2048 ` +
+        `-validity 2 -dname "CN=Kelvix prueba" -storepass:env KELVIX_UPLOAD_STORE_PASSWORD ` +
+        `-keypass:env KELVIX_UPLOAD_STORE_PASSWORD`,
+      { env, stdio: 'pipe' },
+    );
+    // La huella, sacada aparte: el certificado exportado (DER) pasado por SHA-256.
+    const der = execSync(
+      `keytool -exportcert -keystore "${almacen}" -alias subida ` +
+        `-storepass:env KELVIX_UPLOAD_STORE_PASSWORD`,
+      { env },
+    );
+    const huella = createHash('sha256')
+      .update(der)
+      .digest('hex')
+      .toUpperCase()
+      .match(/../g)!
+      .join(':');
+
+    const r = spawnSync(
+      'node',
+      ['scripts/assetlinks.mjs', '--keystore', almacen, '--alias', 'subida'],
+      { cwd: RAIZ, env, encoding: 'utf8' },
+    );
+    expect(r.status, r.stderr).toBe(0);
+    expect(JSON.parse(r.stdout)).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: PAQUETE,
+          sha256_cert_fingerprints: [huella],
+        },
+      },
+    ]);
+
+    // Con la contraseña equivocada no inventa nada: falla y lo dice.
+    const mal = spawnSync(
+      'node',
+      ['scripts/assetlinks.mjs', '--keystore', almacen, '--alias', 'subida'],
+      {
+        cwd: RAIZ,
+        env: { ...process.env, KELVIX_UPLOAD_STORE_PASSWORD: 'otra-cosa' },
+        encoding: 'utf8',
+      },
+    );
+    expect(mal.status).toBe(1);
+    expect(mal.stdout).toBe('');
+    expect(mal.stderr).toContain('keytool no pudo leer el almacén');
+  } finally {
+    rmSync(afuera, { recursive: true, force: true });
   }
 });

@@ -155,9 +155,15 @@ describe('VersionApp', () => {
     expect(v.conocida).toBe(conocida);
   });
 
-  test('el código 1440 es del 2 de enero de 2026 a las 00:00 (hora local)', async () => {
+  test('el código 1440 es del 2 de enero de 2026 a las 00:00 de Argentina, en cualquier zona', async () => {
     const v = await VersionApp.leer(canal({ nombre: '1.2.0', codigo: 1440 }));
-    expect(v.compiladaEl).toEqual(new Date(2026, 0, 2, 0, 0, 0, 0));
+    expect(v.compiladaEl?.toISOString()).toBe('2026-01-02T03:00:00.000Z');
+    // Lo que se muestra: la hora de un reloj de Buenos Aires, leída con los campos locales.
+    const reloj = v.compiladaElEnArgentina!;
+    expect([reloj.getFullYear(), reloj.getMonth(), reloj.getDate(), reloj.getHours()]).toEqual([
+      2026, 0, 2, 0,
+    ]);
     expect(new VersionApp('', 0).compiladaEl).toBeNull();
+    expect(new VersionApp('', 0).compiladaElEnArgentina).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import { Config } from './configuracion';
 import { fetchGlobal, leerObjeto, Transporte } from './transporte';
 import { esObjetoJson, type ObjetoJson } from '../modelo/lectura';
+import { MENSAJES_DEL_TELEFONO } from './mensajes_canal_wifi';
 import {
   CanalWifiAusente,
   FallaCanalWifi,
@@ -173,7 +174,7 @@ export class WifiAparato {
             ? MENSAJE_SIN_SOPORTE
             : e.codigo === 'no_conecto'
               ? MENSAJE_NO_CONECTO
-              : MENSAJE_CONECTAR_OTRO;
+              : (MENSAJES_DEL_TELEFONO[e.codigo]?.mensaje ?? MENSAJE_CONECTAR_OTRO);
         throw new ErrorAparato(mensaje, detalle);
       }
       throw e;

@@ -1,5 +1,6 @@
 // La caja roja de un error en su lugar: el mensaje y, debajo, el detalle técnico en gris y
 // monoespaciado (se puede seleccionar, para copiarlo al pedir ayuda).
+import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colores } from '../tema/colores';
@@ -11,9 +12,11 @@ export interface PropsCajaDeError {
   detalle?: string | null;
   testID?: string;
   estilo?: StyleProp<ViewStyle>;
+  /** Lo que va debajo del mensaje (por ejemplo, botones que llevan a arreglarlo). */
+  children?: ReactNode;
 }
 
-export function CajaDeError({ mensaje, detalle, testID, estilo }: PropsCajaDeError) {
+export function CajaDeError({ mensaje, detalle, testID, estilo, children }: PropsCajaDeError) {
   return (
     <View accessibilityRole="alert" testID={testID} style={[estilos.caja, estilo]}>
       <Text style={estilos.mensaje}>{mensaje}</Text>
@@ -22,6 +25,7 @@ export function CajaDeError({ mensaje, detalle, testID, estilo }: PropsCajaDeErr
           {detalle}
         </Text>
       ) : null}
+      {children}
     </View>
   );
 }

@@ -3,6 +3,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { mostrarAviso, type PublicadorAvisos } from './avisos_nativo';
 import type { AvisoParaMostrar, CanalDeAvisos, ServicioAvisos } from './tipos';
 
 const IMPORTANCIA = {
@@ -29,6 +30,29 @@ function esPush(n: Notifications.Notification): boolean {
   const t = n.request.trigger as { type?: unknown } | null;
   return t?.type === 'push';
 }
+
+const publicador: PublicadorAvisos = {
+  async aLaVista() {
+    const vista = await Notifications.getPresentedNotificationsAsync();
+    return vista.map((n) => n.request.identifier);
+  },
+  async publicar(aviso) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(aviso.id),
+      content: {
+        title: aviso.titulo,
+        body: aviso.cuerpo,
+        // sound false y sin patrón de vibración: el aviso sale en silencio (setSilent).
+        sound: aviso.sonar ? 'default' : false,
+        priority: PRIORIDAD[aviso.importancia],
+        sticky: aviso.fijo,
+        autoDismiss: !aviso.fijo,
+        data: aviso.datos ?? {},
+      },
+      trigger: { channelId: aviso.canal },
+    });
+  },
+};
 
 export function crearServicioAvisos(): ServicioAvisos {
   // Cada toque se entrega una vez, aunque también sea el que abrió la app.
@@ -78,19 +102,7 @@ export function crearServicioAvisos(): ServicioAvisos {
       return respuesta.granted === true;
     },
     async mostrar(aviso: AvisoParaMostrar) {
-      await Notifications.scheduleNotificationAsync({
-        identifier: String(aviso.id),
-        content: {
-          title: aviso.titulo,
-          body: aviso.cuerpo,
-          sound: 'default',
-          priority: PRIORIDAD[aviso.importancia],
-          sticky: aviso.fijo,
-          autoDismiss: !aviso.fijo,
-          data: aviso.datos ?? {},
-        },
-        trigger: { channelId: aviso.canal },
-      });
+      await mostrarAviso(aviso, publicador);
     },
     async borrar(id: number) {
       await Notifications.dismissNotificationAsync(String(id));

@@ -1,33 +1,38 @@
 // Canal WiFi del aparato en Android, sobre react-native-wifi-reborn (ver canal_wifi_android.ts).
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
 import { armarCanalWifiAndroid, type ModuloWifi } from './canal_wifi_android';
-import { FallaCanalWifi } from './canal_wifi_fallas';
+import { asegurarUbicacionPrecisa } from './permiso_ubicacion';
 import type { CanalWifi } from './tipos';
 
-/** La ubicación hace falta para ver las redes WiFi; se pide explicando para qué. */
-async function asegurarUbicacion(): Promise<void> {
-  const permiso = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
-  if (await PermissionsAndroid.check(permiso)) return;
-  const r = await PermissionsAndroid.request(permiso, {
-    title: 'Permiso para buscar el aparato',
-    message:
-      'Para encontrar la red WiFi del aparato, Android pide el permiso de ubicación. La app no guarda ni manda dónde estás.',
-    buttonPositive: 'Permitir',
-    buttonNegative: 'Ahora no',
-  });
-  if (r !== PermissionsAndroid.RESULTS.GRANTED) {
-    throw new FallaCanalWifi('sin_permiso_ubicacion', 'Falta el permiso de ubicación.');
-  }
-}
+/** La pantalla de ajustes de la ubicación del teléfono. */
+const AJUSTES_DE_UBICACION = 'android.settings.LOCATION_SOURCE_SETTINGS';
 
 export function crearCanalWifi(): CanalWifi {
-  return armarCanalWifiAndroid({
-    // Sin el módulo nativo compilado, la biblioteca exporta undefined.
-    wifi: WifiManager as unknown as ModuloWifi | undefined,
+  // Sin el módulo nativo compilado, la biblioteca exporta undefined.
+  const wifi = WifiManager as unknown as (ModuloWifi & { openWifiSettings(): void }) | undefined;
+  const canal = armarCanalWifiAndroid({
+    wifi,
     so: Platform.OS,
     version: typeof Platform.Version === 'number' ? Platform.Version : 0,
-    asegurarUbicacion,
+    asegurarUbicacion: () =>
+      asegurarUbicacionPrecisa({
+        check: (p) => PermissionsAndroid.check(p as never),
+        requestMultiple: (ps) =>
+          PermissionsAndroid.requestMultiple(ps as never[]) as Promise<Record<string, string>>,
+      }),
   });
+  return {
+    ...canal,
+    async abrirAjustes(cual) {
+      try {
+        // El panel del WiFi (Android 10 en adelante) se abre encima de la app.
+        if (cual === 'wifi') wifi?.openWifiSettings();
+        else await Linking.sendIntent(AJUSTES_DE_UBICACION);
+      } catch {
+        // Sin esa pantalla de ajustes no hay nada que abrir.
+      }
+    },
+  };
 }

@@ -18,15 +18,32 @@ class WifiFalso implements ModuloWifi {
   listas: RedVistaAndroid[][] = [[]];
   falloAlUnirse: unknown = null;
   falloAlDesviar: unknown = null;
+  falloAlSoltar: unknown = null;
+  falloAlSalir: unknown = null;
+  wifiPrendido = true;
+  ubicacionPrendida = true;
   uniones: { ssid: string; password: string; timeout: number }[] = [];
 
+  /** Como la biblioteca: con la ubicación apagada, ni la lista ni la búsqueda. */
+  private revisarUbicacion() {
+    if (!this.ubicacionPrendida) {
+      throw Object.assign(new Error('Location service is turned off'), {
+        code: 'locationServicesOff',
+      });
+    }
+  }
   async reScanAndLoadWifiList() {
     this.llamadas.push('buscar');
+    this.revisarUbicacion();
     return this.busqueda;
   }
   async loadWifiList() {
     this.llamadas.push('lista');
+    this.revisarUbicacion();
     return this.listas.length > 1 ? this.listas.shift()! : this.listas[0];
+  }
+  async isEnabled() {
+    return this.wifiPrendido;
   }
   async connectToProtectedWifiSSID(o: { ssid: string; password: string; timeout: number }) {
     this.llamadas.push('unirse');
@@ -35,10 +52,12 @@ class WifiFalso implements ModuloWifi {
   }
   async forceWifiUsageWithOptions(usar: boolean) {
     this.llamadas.push(usar ? 'desviar' : 'no desviar');
-    if (this.falloAlDesviar) throw this.falloAlDesviar;
+    if (usar && this.falloAlDesviar) throw this.falloAlDesviar;
+    if (!usar && this.falloAlSoltar) throw this.falloAlSoltar;
   }
   async disconnect() {
     this.llamadas.push('salir');
+    if (this.falloAlSalir) throw this.falloAlSalir;
     return true;
   }
 }
@@ -46,7 +65,9 @@ class WifiFalso implements ModuloWifi {
 function armar(cambios: Partial<SistemaAndroid> = {}) {
   const wifi = new WifiFalso();
   let reloj = 0;
+  const lineas: string[] = [];
   const canal = armarCanalWifiAndroid({
+    anotar: (l) => lineas.push(l),
     wifi,
     so: 'android',
     version: 33,
@@ -57,7 +78,7 @@ function armar(cambios: Partial<SistemaAndroid> = {}) {
     },
     ...cambios,
   });
-  return { canal, wifi, reloj: () => reloj };
+  return { canal, wifi, reloj: () => reloj, lineas };
 }
 
 async function fallaDe(p: Promise<unknown>): Promise<FallaCanalWifi> {
@@ -108,16 +129,17 @@ describe('conectar', () => {
     const { canal, wifi } = armar();
     wifi.busqueda = [red('Kelvix-7MWA', -48), red('Casa', -20)];
     await canal.conectar(PEDIDO);
-    expect(wifi.llamadas).toEqual(['buscar', 'unirse', 'desviar']);
+    expect(wifi.llamadas).toEqual(['lista', 'buscar', 'unirse', 'desviar']);
     expect(wifi.uniones).toEqual([{ ssid: 'Kelvix-7MWA', password: 'TQ8HZ3NC', timeout: 45 }]);
   });
 
   it('si Android no deja buscar, sigue mirando la lista hasta que aparece y descuenta ese tiempo', async () => {
     const { canal, wifi } = armar();
     wifi.busqueda = 'Starting Android 9, it is only allowed to scan 4 times per 2 minutes';
-    wifi.listas = [[], [red('Casa', -40)], [red('Kelvix-7MWA', -60)]];
+    // La primera lista es la de la revisión de antes de buscar.
+    wifi.listas = [[], [], [red('Casa', -40)], [red('Kelvix-7MWA', -60)]];
     await canal.conectar(PEDIDO);
-    expect(wifi.llamadas.filter((l) => l === 'lista')).toHaveLength(3);
+    expect(wifi.llamadas.filter((l) => l === 'lista')).toHaveLength(4);
     expect(wifi.uniones[0]).toMatchObject({ ssid: 'Kelvix-7MWA', timeout: 41 });
   });
 
@@ -159,8 +181,14 @@ describe('conectar', () => {
     ['didNotFindNetwork', 'no_conecto'],
     ['authenticationErrorOccurred', 'no_conecto'],
     ['timeoutOccurred', 'no_conecto'],
-    ['userDenied', 'no_conecto'],
-    ['locationServicesOff', 'locationServicesOff'],
+    ['unableToConnect', 'no_conecto'],
+    // El chequeo del nombre de la red después de unirse (ver el informe del canal).
+    ['android10ImmediatelyDroppedConnection', 'no_conecto'],
+    ['userDenied', 'cancelado'],
+    ['locationPermissionMissing', 'sin_permiso_ubicacion'],
+    ['locationServicesOff', 'ubicacion_apagada'],
+    ['couldNotEnableWifi', 'wifi_apagado'],
+    ['couldNotGetWifiManager', 'couldNotGetWifiManager'],
     [undefined, 'error_nativo'],
   ])('la falla %p del módulo al unirse es %p, con su mensaje', async (code, codigo) => {
     const { canal, wifi } = armar();
@@ -171,19 +199,72 @@ describe('conectar', () => {
     expect(wifi.llamadas).not.toContain('desviar');
   });
 
-  it('si no puede mandar los pedidos por la red del aparato, falla', async () => {
+  it.each([
+    ['el WiFi', { wifiPrendido: false }, 'wifi_apagado'],
+    ['la ubicación', { ubicacionPrendida: false }, 'ubicacion_apagada'],
+    [
+      'el WiFi y la ubicación',
+      { wifiPrendido: false, ubicacionPrendida: false },
+      'wifi_y_ubicacion_apagados',
+    ],
+  ])('con %s del teléfono apagado dice eso, antes de buscar', async (_caso, apagado, codigo) => {
     const { canal, wifi } = armar();
+    Object.assign(wifi, apagado);
+    wifi.busqueda = [red('Kelvix-7MWA', -48)];
+    expect((await fallaDe(canal.conectar(PEDIDO))).codigo).toBe(codigo);
+    expect(wifi.llamadas).not.toContain('buscar');
+    expect(wifi.uniones).toEqual([]);
+  });
+
+  it('si falla después de unirse, suelta la red del aparato y la deja, y lo anota', async () => {
+    const { canal, wifi, lineas } = armar();
+    wifi.busqueda = [red('Kelvix-7MWA', -48)];
+    wifi.falloAlUnirse = Object.assign(new Error('Firmware bugs on OnePlus…'), {
+      code: 'android10ImmediatelyDroppedConnection',
+    });
+    await fallaDe(canal.conectar(PEDIDO));
+    expect(wifi.llamadas.slice(-3)).toEqual(['unirse', 'no desviar', 'salir']);
+    expect(lineas).toEqual([
+      'Kelvix: falló la unión con la red del aparato (no_conecto); se la suelta.',
+    ]);
+  });
+
+  it('si no puede mandar los pedidos por la red del aparato, falla y la suelta aunque soltarla falle', async () => {
+    const { canal, wifi, lineas } = armar();
     wifi.busqueda = [red('Kelvix-7MWA', -48)];
     wifi.falloAlDesviar = new Error('sin ConnectivityManager');
+    wifi.falloAlSoltar = Object.assign(new Error('bind'), { code: '' });
     expect((await fallaDe(canal.conectar(PEDIDO))).codigo).toBe('sin_ruta');
+    expect(wifi.llamadas.slice(-3)).toEqual(['desviar', 'no desviar', 'salir']);
+    expect(lineas).toEqual([
+      'Kelvix: falló la unión con la red del aparato (sin_ruta); se la suelta.',
+      'Kelvix: no se pudo soltar la red del aparato: error_nativo bind',
+    ]);
   });
 });
 
 describe('desconectar', () => {
   it('deja de mandar los pedidos por la red del aparato y la deja, aunque lo primero falle', async () => {
-    const { canal, wifi } = armar();
-    wifi.falloAlDesviar = new Error('x');
-    await expect(canal.desconectar()).rejects.toThrow('x');
+    const { canal, wifi, lineas } = armar();
+    wifi.falloAlSoltar = new Error('x');
+    wifi.falloAlSalir = Object.assign(new Error('Connection timeout'), { code: 'timeoutOccurred' });
+    await canal.desconectar();
     expect(wifi.llamadas).toEqual(['no desviar', 'salir']);
+    expect(lineas).toEqual([
+      'Kelvix: no se pudo soltar la red del aparato: error_nativo x',
+      'Kelvix: no se pudo dejar la red del aparato: timeoutOccurred Connection timeout',
+    ]);
   });
+});
+
+test('la biblioteca instalada trae el parche de Android 12+: no revisa el SSID de la conexión principal', () => {
+  // El parche lo aplica patch-package al instalar; sin él la unión falla en teléfonos con dos WiFi.
+  const fs = require('node:fs') as typeof import('node:fs');
+  const fuente = fs.readFileSync(
+    require.resolve('react-native-wifi-reborn/android/src/main/java/com/reactlibrary/rnwifi/RNWifiModule.java'),
+    'utf8',
+  );
+  expect(fuente).toMatch(
+    /VERSION_CODES\.S\) \{\s*promise\.resolve\("connected"\);\s*return;\s*\}\s*if \(!pollForValidSSID/,
+  );
 });

@@ -1,7 +1,12 @@
 // Cómo se une el teléfono Android a la red de un aparato, con el módulo WiFi y el sistema
 // recibidos de afuera (así se prueba sin el teléfono): busca la red por el comienzo de su
 // nombre, se une con la clave, manda los pedidos de la app por esa red y la deja al terminar.
-import { CanalWifiAusente, FallaCanalWifi, PREFIJO_SIN_PANTALLA } from './canal_wifi_fallas';
+import {
+  CanalWifiAusente,
+  CODIGOS_DEL_TELEFONO,
+  FallaCanalWifi,
+  PREFIJO_SIN_PANTALLA,
+} from './canal_wifi_fallas';
 import type { CanalWifi, PedidoUnirse } from './tipos';
 
 /** Desde Android 10 (API 29) se puede pedir una red puntual sin tocar las guardadas. */
@@ -11,12 +16,23 @@ const PAUSA_BUSQUEDA_MS = 2_000;
 /** Lo mínimo que se le deja al sistema para unirse, aunque la búsqueda haya tardado. */
 const MINIMO_PARA_UNIRSE_S = 5;
 
+/**
+ * Fallas de react-native-wifi-reborn que son del teléfono y no del aparato, con el código del
+ * canal que les toca (ver sus ConnectErrorCodes y LoadWifiListErrorCodes).
+ */
+const DEL_TELEFONO: Readonly<Record<string, string>> = {
+  locationPermissionMissing: CODIGOS_DEL_TELEFONO.sinPermiso,
+  locationServicesOff: CODIGOS_DEL_TELEFONO.ubicacionApagada,
+  couldNotEnableWifi: CODIGOS_DEL_TELEFONO.wifiApagado,
+  couldNotScan: CODIGOS_DEL_TELEFONO.sinBusqueda,
+  userDenied: CODIGOS_DEL_TELEFONO.cancelado,
+};
+
 /** Fallas del módulo que quieren decir "no hubo forma de unirse a esa red". */
 const NO_CONECTO = new Set([
   'didNotFindNetwork',
   'authenticationErrorOccurred',
   'timeoutOccurred',
-  'userDenied',
   'unableToConnect',
   'android10ImmediatelyDroppedConnection',
   'invalidPassphrase',
@@ -39,6 +55,8 @@ export interface ModuloWifi {
   }): Promise<unknown>;
   forceWifiUsageWithOptions(usar: boolean, o: { noInternet: boolean }): Promise<unknown>;
   disconnect(): Promise<unknown>;
+  /** Si el WiFi del teléfono está prendido. */
+  isEnabled(): Promise<boolean>;
 }
 
 export interface SistemaAndroid {
@@ -52,6 +70,8 @@ export interface SistemaAndroid {
   asegurarUbicacion(): Promise<void>;
   ahora?: () => number;
   esperar?: (ms: number) => Promise<void>;
+  /** Donde se anotan las fallas que no se le muestran a nadie; por defecto, console.log. */
+  anotar?: (linea: string) => void;
 }
 
 function codigoDe(e: unknown): string {
@@ -62,6 +82,13 @@ function codigoDe(e: unknown): string {
 function mensajeDe(e: unknown): string {
   const m = (e as { message?: unknown } | null)?.message;
   return typeof m === 'string' ? m : '';
+}
+
+/** La falla del módulo como la informa el canal. */
+function fallaDe(e: unknown): FallaCanalWifi {
+  const codigo = codigoDe(e);
+  const propio = DEL_TELEFONO[codigo] ?? (NO_CONECTO.has(codigo) ? 'no_conecto' : codigo);
+  return new FallaCanalWifi(propio, mensajeDe(e));
 }
 
 /**
@@ -84,6 +111,7 @@ export function elegirRed(vistas: RedVistaAndroid[], prefijo: string): string | 
 export function armarCanalWifiAndroid(s: SistemaAndroid): CanalWifi {
   const ahora = s.ahora ?? Date.now;
   const esperar = s.esperar ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+  const anotar = s.anotar ?? ((linea: string) => console.log(linea));
 
   const modulo = (): ModuloWifi => {
     if (!s.wifi) throw new CanalWifiAusente();
@@ -100,7 +128,7 @@ export function armarCanalWifiAndroid(s: SistemaAndroid): CanalWifi {
         if (ssid) return ssid;
       }
     } catch (e) {
-      if (codigoDe(e).startsWith('location')) throw new FallaCanalWifi(codigoDe(e), mensajeDe(e));
+      if (DEL_TELEFONO[codigoDe(e)]) throw fallaDe(e);
     }
     for (;;) {
       const vistas = await wifi.loadWifiList().catch(() => [] as RedVistaAndroid[]);
@@ -112,6 +140,42 @@ export function armarCanalWifiAndroid(s: SistemaAndroid): CanalWifi {
     throw new FallaCanalWifi('no_conecto', `No se ve ninguna red ${prefijo}…`);
   }
 
+  /** Antes de buscar: el WiFi y la ubicación del teléfono prendidos (y dice cuál falta). */
+  async function revisarTelefono(wifi: ModuloWifi): Promise<void> {
+    const wifiPrendido = await wifi.isEnabled().catch(() => true);
+    // La lista que ya tiene el teléfono no busca nada, pero la biblioteca la niega con
+    // locationServicesOff si la ubicación está apagada.
+    let ubicacionPrendida = true;
+    try {
+      await wifi.loadWifiList();
+    } catch (e) {
+      if (codigoDe(e) === 'locationServicesOff') ubicacionPrendida = false;
+      else if (DEL_TELEFONO[codigoDe(e)]) throw fallaDe(e);
+    }
+    if (!wifiPrendido && !ubicacionPrendida) {
+      throw new FallaCanalWifi(CODIGOS_DEL_TELEFONO.wifiYUbicacionApagados);
+    }
+    if (!wifiPrendido) throw new FallaCanalWifi(CODIGOS_DEL_TELEFONO.wifiApagado);
+    if (!ubicacionPrendida) throw new FallaCanalWifi(CODIGOS_DEL_TELEFONO.ubicacionApagada);
+  }
+
+  /**
+   * Suelta la red del aparato: los pedidos de la app vuelven a la conexión de siempre y el
+   * teléfono deja la red. Cada paso se intenta aunque el otro falle, y lo que falle se anota.
+   */
+  async function soltar(wifi: ModuloWifi): Promise<void> {
+    try {
+      await wifi.forceWifiUsageWithOptions(false, { noInternet: false });
+    } catch (e) {
+      anotar(`Kelvix: no se pudo soltar la red del aparato: ${codigoDe(e)} ${mensajeDe(e)}`);
+    }
+    try {
+      await wifi.disconnect();
+    } catch (e) {
+      anotar(`Kelvix: no se pudo dejar la red del aparato: ${codigoDe(e)} ${mensajeDe(e)}`);
+    }
+  }
+
   return {
     async conectar({ prefijo, clave, segundos }: PedidoUnirse) {
       if (s.so !== 'android' || s.version < API_ANDROID_10) {
@@ -120,29 +184,28 @@ export function armarCanalWifiAndroid(s: SistemaAndroid): CanalWifi {
       const wifi = modulo();
       const hasta = ahora() + segundos * 1000;
       await s.asegurarUbicacion();
+      await revisarTelefono(wifi);
       const ssid = await buscarRed(wifi, prefijo, hasta);
       const restan = Math.max(MINIMO_PARA_UNIRSE_S, Math.round((hasta - ahora()) / 1000));
       try {
         await wifi.connectToProtectedWifiSSID({ ssid, password: clave, timeout: restan });
-      } catch (e) {
-        const codigo = codigoDe(e);
-        throw new FallaCanalWifi(NO_CONECTO.has(codigo) ? 'no_conecto' : codigo, mensajeDe(e));
-      }
-      try {
         // La red del aparato no tiene internet: igual todos los pedidos de la app van por ella.
-        await wifi.forceWifiUsageWithOptions(true, { noInternet: true });
+        await wifi.forceWifiUsageWithOptions(true, { noInternet: true }).catch((e: unknown) => {
+          throw new FallaCanalWifi('sin_ruta', mensajeDe(e));
+        });
       } catch (e) {
-        throw new FallaCanalWifi('sin_ruta', mensajeDe(e));
+        // La biblioteca puede haber atado la app a la red del aparato antes de fallar (por
+        // ejemplo, si el nombre de la red no le coincide después de unirse): sin soltarla,
+        // ningún pedido al servicio saldría más.
+        const falla = e instanceof FallaCanalWifi ? e : fallaDe(e);
+        anotar(`Kelvix: falló la unión con la red del aparato (${falla.codigo}); se la suelta.`);
+        await soltar(wifi);
+        throw falla;
       }
     },
 
     async desconectar() {
-      const wifi = modulo();
-      try {
-        await wifi.forceWifiUsageWithOptions(false, { noInternet: false });
-      } finally {
-        await wifi.disconnect();
-      }
+      await soltar(modulo());
     },
   };
 }

@@ -32,3 +32,21 @@ export class CanalWifiAusente extends Error {
 export const PREFIJO_CON_PANTALLA = 'Kelvix-';
 /** Comienzo del nombre de la red de los aparatos sin pantalla. */
 export const PREFIJO_SIN_PANTALLA = 'Kelvix-Simple';
+
+/** Códigos del canal para lo que le falta al teléfono (no al aparato) antes de unirse. */
+export const CODIGOS_DEL_TELEFONO = {
+  /** No dio el permiso de ubicación (se puede volver a preguntar). */
+  sinPermiso: 'sin_permiso_ubicacion',
+  /** Dio sólo la ubicación aproximada; la biblioteca WiFi necesita la precisa. */
+  aproximada: 'ubicacion_aproximada',
+  /** Negó el permiso y Android ya no lo vuelve a preguntar. */
+  negada: 'ubicacion_negada',
+  wifiApagado: 'wifi_apagado',
+  /** La ubicación del teléfono (el servicio, no el permiso) está apagada. */
+  ubicacionApagada: 'ubicacion_apagada',
+  wifiYUbicacionApagados: 'wifi_y_ubicacion_apagados',
+  /** Android no dejó buscar redes (limita cuántas búsquedas se piden). */
+  sinBusqueda: 'sin_busqueda',
+  /** El usuario canceló la pregunta del sistema para unirse a la red. */
+  cancelado: 'cancelado',
+} as const;

@@ -1,8 +1,10 @@
 // Cliente push del teléfono: el token FCM del aparato (getDevicePushTokenAsync), sus cambios y
-// los mensajes que llegan con la app abierta, todo por expo-notifications.
+// los mensajes que llegan con la app abierta, todo por expo-notifications. Cómo arranca está en
+// push_nativo.ts.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { armarClientePush } from './push_nativo';
 import type { ClientePush, MensajePush } from './tipos';
 
 /** El mensaje como lo lee la app: la parte de notificación de FCM (si vino) y sus datos. */
@@ -24,26 +26,26 @@ export function mensajeDe(n: Notifications.Notification): MensajePush | null {
 }
 
 export function crearClientePush(): ClientePush {
-  return {
-    async iniciar() {
-      if (Platform.OS !== 'android') throw new Error('sin FCM en esta plataforma');
+  return armarClientePush({
+    so: Platform.OS,
+    modulo: {
+      async token() {
+        const token = await Notifications.getDevicePushTokenAsync();
+        return typeof token.data === 'string' ? token.data : null;
+      },
+      alCambiarToken(fn) {
+        const s = Notifications.addPushTokenListener((t) => {
+          if (typeof t.data === 'string') fn(t.data);
+        });
+        return () => s.remove();
+      },
+      alLlegar(fn) {
+        const s = Notifications.addNotificationReceivedListener((n) => {
+          const mensaje = mensajeDe(n);
+          if (mensaje) fn(mensaje);
+        });
+        return () => s.remove();
+      },
     },
-    async tokenActual() {
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' ? token.data : null;
-    },
-    alCambiarToken(fn) {
-      const s = Notifications.addPushTokenListener((t) => {
-        if (typeof t.data === 'string') fn(t.data);
-      });
-      return () => s.remove();
-    },
-    alLlegar(fn) {
-      const s = Notifications.addNotificationReceivedListener((n) => {
-        const mensaje = mensajeDe(n);
-        if (mensaje) fn(mensaje);
-      });
-      return () => s.remove();
-    },
-  };
+  });
 }

@@ -95,6 +95,8 @@ export interface CanalWifi {
   desconectar(): Promise<void>;
   /** El fetch por el que se llega al aparato; si falta, el global. */
   readonly fetch?: typeof fetch;
+  /** Abre los ajustes del WiFi o de la ubicación del teléfono; sin ellos, no hace nada. */
+  abrirAjustes?(cual: 'wifi' | 'ubicacion'): Promise<void>;
 }
 
 /** Estado del permiso de la cámara. */

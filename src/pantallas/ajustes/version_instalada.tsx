@@ -10,7 +10,8 @@ import { Fila } from '../../widgets/filas_ajustes';
 /** El primer renglón: la versión y, si se sabe, cuándo se compiló. */
 export function textoVersion(v: VersionApp | null): string {
   if (!v || !v.conocida) return 'Versión no disponible';
-  const cuando = v.compiladaEl;
+  // Los códigos cuentan en hora argentina: se muestra esa hora, no la de la zona del teléfono.
+  const cuando = v.compiladaElEnArgentina;
   return cuando
     ? `Versión ${v.etiqueta} · instalada del ${FormatoAr.fechaYHora(cuando)}`
     : `Versión ${v.etiqueta}`;

@@ -9,6 +9,7 @@ import { campoCodigoGrande } from '../../tema/campos';
 import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
+import { AjustesDelTelefono } from '../../widgets/ajustes_del_telefono';
 import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
 
 /** Largo de un código de aparato; el campo no acepta más. */
@@ -298,10 +299,13 @@ function _SinCamara({
 /** Un problema arriba de todo, en rojo. */
 function _Aviso({ texto }: { texto: string }) {
   return (
-    <View style={estilos.aviso} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={20} color={Colores.rojoOscuro} />
-      <Text style={estilos.avisoTexto}>{texto}</Text>
-    </View>
+    <>
+      <View style={estilos.aviso} accessibilityRole="alert">
+        <MaterialIcons name="error-outline" size={20} color={Colores.rojoOscuro} />
+        <Text style={estilos.avisoTexto}>{texto}</Text>
+      </View>
+      <AjustesDelTelefono mensaje={texto} />
+    </>
   );
 }
 

@@ -25,6 +25,7 @@ import {
   type NombreIcono,
 } from '../../widgets/botones';
 import { conWifi, type EstadoConectar, etiquetaDeRed, localNuevo } from './estado_conectar';
+import { AjustesDelTelefono } from '../../widgets/ajustes_del_telefono';
 import { CajaDeError } from '../../widgets/caja_de_error';
 import { BotonTextoIcono, Nota } from './piezas';
 
@@ -57,7 +58,11 @@ export function formulario(s: EstadoConectar, a: AccionesFormulario): ReactNode 
       {s.soloWifi ? null : _camposDelEquipo(s, a)}
       {wifi ? _camposDelWifi(s, a) : null}
       {s.wifiDespues ? <Nota texto={TEXTO_WIFI_DESPUES} /> : null}
-      {s.problema !== '' ? <CajaDeError mensaje={s.problema} /> : null}
+      {s.problema !== '' ? (
+        <CajaDeError mensaje={s.problema}>
+          <AjustesDelTelefono mensaje={s.problema} />
+        </CajaDeError>
+      ) : null}
       <BotonPrimario texto={textoBoton} icono={icono} alTocar={a.conectar} anchoCompleto />
     </ScrollView>
   );
@@ -143,7 +148,9 @@ function _camposDelWifi(s: EstadoConectar, a: AccionesFormulario): ReactNode {
           <CajaDeError
             mensaje={s.errorWifi ?? 'No se pudo conectar al equipo.'}
             detalle={s.detalleWifi}
-          />
+          >
+            <AjustesDelTelefono mensaje={s.errorWifi} />
+          </CajaDeError>
           <_Campo
             etiqueta="Clave del equipo"
             ayuda="La que muestra la pantallita. Ojo: la B y el 8 se parecen."

@@ -13,6 +13,7 @@ import { AvisoSenalFloja } from '../../widgets/aviso_senal_floja';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonTexto } from '../../widgets/boton_texto';
 import { BotonSecundario } from '../../widgets/botones';
+import { AjustesDelTelefono } from '../../widgets/ajustes_del_telefono';
 import { CajaDeError } from '../../widgets/caja_de_error';
 import { filtrarClaveAparato, useFlujoConfigurar } from './flujo_configurar';
 import { BotonPaso, TarjetaRed, Titulo } from './piezas_configurar';
@@ -204,7 +205,9 @@ export function PantallaConfigurarAparato({ clave = null, crearAparato }: PropsC
             detalle={detalle}
             testID="caja-error-aparato"
             estilo={estilos.cajaError}
-          />
+          >
+            <AjustesDelTelefono mensaje={error} />
+          </CajaDeError>
         )}
       </ScrollView>
     </View>
