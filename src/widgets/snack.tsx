@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { temaKelvix } from '../tema/tema';
+import { useAltoDelPie } from './pie_de_acciones';
 
 export interface Snack {
   texto: string;
@@ -61,6 +62,7 @@ export function AnfitrionSnack({ separacion }: { separacion?: number } = {}) {
   const [id] = useState(() => siguienteAnfitrion++);
   const [arriba, setArriba] = useState(false);
   const insets = useSafeAreaInsets();
+  const pie = useAltoDelPie();
   useEffect(() => {
     const oyente: Oyente = (s) => {
       setSnack(s);
@@ -79,7 +81,7 @@ export function AnfitrionSnack({ separacion }: { separacion?: number } = {}) {
   return (
     <View
       pointerEvents="box-none"
-      style={[estilos.capa, { bottom: separacion ?? insets.bottom + 84 }]}
+      style={[estilos.capa, { bottom: separacion ?? Math.max(insets.bottom + 84, pie + 8) }]}
     >
       <View accessibilityRole="alert" style={estilos.snack}>
         <Text style={estilos.texto}>{snack.texto}</Text>
