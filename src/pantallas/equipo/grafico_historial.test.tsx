@@ -396,6 +396,19 @@ describe('geometría completa', () => {
     expect(g.sueltaAlFinal).toEqual(suelta);
   });
 
+  test('un equipo recién conectado con tres lecturas en el mismo minuto: la última es un punto', () => {
+    const puntos = [0, 20, 45].map(
+      (s, i) =>
+        new PuntoHistorial({
+          t: new Date(T0.getTime() + s * 1000),
+          tempC: 4 + i / 10,
+          ambC: null,
+          rh: null,
+        }),
+    );
+    expect(lecturaSueltaAlFinal(puntos, _temperaturaDeLaSonda)).toEqual({ x: 0, y: 4.2 });
+  });
+
   test('la primera lectura después de un silencio largo (sin puntos vacíos) también queda suelta', () => {
     const puntos = [
       ...serie([4, 4]),

@@ -100,29 +100,33 @@ export function segmentosDe(
 
 /**
  * La última lectura de la serie cuando quedó sola: llegó después de un corte (un punto
- * vacío o un silencio de más del doble del intervalo) y todavía no tiene vecina. No forma
- * tramo, pero es la que dice cómo está el equipo ahora: se dibuja como un punto. Las
- * sueltas del medio siguen sin dibujarse.
+ * vacío o un silencio de más del doble del intervalo) y todavía no tiene vecina, o sus
+ * vecinas caen en el mismo minuto (un equipo recién conectado) y su tramo no tiene largo.
+ * No se ve como línea, pero es la que dice cómo está el equipo ahora: se dibuja como un
+ * punto. Las sueltas del medio siguen sin dibujarse.
  */
 export function lecturaSueltaAlFinal(
   puntos: readonly PuntoHistorial[],
   valorDe: ValorDePunto,
   intervaloMin: number = INTERVALO_REPORTE_POR_OMISION_MIN,
 ): Spot | null {
-  const conValor = (p: PuntoHistorial | undefined) => {
-    const v = p ? valorDe(p) : null;
+  const conValor = (p: PuntoHistorial) => {
+    const v = valorDe(p);
     return v === null || v === undefined ? null : v;
   };
   let i = puntos.length - 1;
   while (i >= 0 && conValor(puntos[i]) === null) i--;
   if (i < 0) return null;
-  const ultima = puntos[i];
-  const previa = puntos[i - 1];
-  const unidaALaPrevia =
-    conValor(previa) !== null &&
-    ultima.t.getTime() - previa.t.getTime() <= 2 * intervaloMin * MINUTO_MS;
-  if (unidaALaPrevia) return null;
-  return { x: minutosDesde(puntos[0].t, ultima.t), y: conValor(ultima)! };
+  const t0 = puntos[0].t;
+  const x = minutosDesde(t0, puntos[i].t);
+  // Las lecturas unidas a la última: si alguna cae en otro minuto, ya hay una línea que se ve.
+  for (let j = i - 1; j >= 0; j--) {
+    const p = puntos[j];
+    if (conValor(p) === null) break;
+    if (puntos[j + 1].t.getTime() - p.t.getTime() > 2 * intervaloMin * MINUTO_MS) break;
+    if (minutosDesde(t0, p.t) !== x) return null;
+  }
+  return { x, y: conValor(puntos[i])! };
 }
 
 const ESCALERA = [0.5, 1, 2, 2.5, 5, 10, 20, 50];
