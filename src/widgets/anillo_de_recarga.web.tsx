@@ -126,6 +126,8 @@ function TirarParaRecargar({
       {visible ? (
         <View
           testID="anillo-de-recarga"
+          // Como el del teléfono: se ve, pero el lector de pantalla no lo anuncia.
+          aria-hidden
           pointerEvents="none"
           style={[
             estilos.anillo,
@@ -141,7 +143,6 @@ function TirarParaRecargar({
             size="small"
             animating={girando}
             hidesWhenStopped={false}
-            accessibilityLabel={girando ? 'Recargando' : undefined}
           />
         </View>
       ) : null}
