@@ -9,7 +9,7 @@ import { Colores } from '../tema/colores';
 import { Tipo } from '../tema/tipografia';
 import { BotonPrimario } from './botones';
 import { abrirHojaConResultado } from './hoja_con_resultado';
-import { mostrarSnack } from './snack';
+import { limpiarSnack, mostrarSnack, snackActual } from './snack';
 import { useAltoTeclado } from '../ganchos/use_alto_teclado';
 import { useAccion } from '../ganchos/use_accion';
 import { useMontado } from '../ganchos/use_montado';
@@ -121,6 +121,12 @@ function HojaEdicion({
  * la cierra mientras guarda, se espera a ese guardado: lo que llegó al servicio cuenta.
  */
 export async function abrirHojaEdicion(def: DefHoja): Promise<boolean> {
+  // Guardado el nombre, los avisos de la hoja ("Ponele un nombre…", una falla) ya no valen.
+  const avisoAlAbrir = snackActual()?.id ?? 0;
+  const sacarAvisosDeLaHoja = () => {
+    const aviso = snackActual();
+    if (aviso && aviso.id > avisoAlAbrir) limpiarSnack();
+  };
   let pendiente: Promise<boolean> | null = null;
   const guardar: GuardarHoja = (valores) => {
     const p = def.guardar(valores);
@@ -130,8 +136,9 @@ export async function abrirHojaEdicion(def: DefHoja): Promise<boolean> {
   const r = await abrirHojaConResultado<true>((elegir) => (
     <HojaEdicion {...def} guardar={guardar} alGuardar={() => elegir(true)} />
   ));
-  if (r === true) return true;
-  return pendiente !== null ? await pendiente : false;
+  const guardado = r === true || (pendiente !== null && (await pendiente));
+  if (guardado) sacarAvisosDeLaHoja();
+  return guardado;
 }
 
 const estilos = StyleSheet.create({

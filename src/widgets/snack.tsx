@@ -12,6 +12,7 @@ import {
   snackActual,
 } from '../ganchos/avisos_snack';
 import { temaKelvix } from '../tema/tema';
+import { useAltoDelPie } from './pie_de_acciones';
 
 export { limpiarSnack, mostrarSnack, snackActual, type Snack } from '../ganchos/avisos_snack';
 
@@ -29,6 +30,7 @@ export function AnfitrionSnack({ separacion }: { separacion?: number } = {}) {
   const [id] = useState(() => siguienteAnfitrion++);
   const [arriba, setArriba] = useState(false);
   const insets = useSafeAreaInsets();
+  const pie = useAltoDelPie();
   useEffect(() => {
     const oyente: OyenteSnack = (s) => {
       setSnack(s);
@@ -47,7 +49,7 @@ export function AnfitrionSnack({ separacion }: { separacion?: number } = {}) {
   return (
     <View
       pointerEvents="box-none"
-      style={[estilos.capa, { bottom: separacion ?? insets.bottom + 84 }]}
+      style={[estilos.capa, { bottom: separacion ?? Math.max(insets.bottom + 84, pie + 8) }]}
     >
       <View accessibilityRole="alert" style={estilos.snack}>
         <Text style={estilos.texto}>{snack.texto}</Text>

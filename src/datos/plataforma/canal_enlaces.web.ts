@@ -1,12 +1,16 @@
-// Enlaces en el navegador: el de arranque viene en "?enlace=" de la página; con la página
+// Enlaces en el navegador: el de arranque viene en "?enlace=" de la página, o es la página
+// misma cuando se abrió la dirección de un aparato ("/e/<código>", la del QR); con la página
 // abierta, un postMessage del mismo origen con { enlaceKelvix: "..." } hace de enlace que llega.
 import type { CanalEnlaces } from './tipos';
 
 /** El enlace de arranque que trae una dirección de página, o null. */
 export function enlaceDeLaPagina(direccion: string): string | null {
   try {
-    const valor = new URL(direccion).searchParams.get('enlace');
-    return valor ? valor : null;
+    const url = new URL(direccion);
+    const valor = url.searchParams.get('enlace');
+    if (valor) return valor;
+    const segmentos = url.pathname.split('/').filter((s) => s !== '');
+    return segmentos.length === 2 && segmentos[0] === 'e' ? `${url.origin}${url.pathname}` : null;
   } catch {
     return null;
   }

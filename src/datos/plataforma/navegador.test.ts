@@ -60,6 +60,13 @@ describe('enlaceDeLaPagina', () => {
     ['http://127.0.0.1:8443/?otro=1', null],
     ['http://127.0.0.1:8443/?enlace=', null],
     ['no es una dirección', null],
+    // La dirección del QR abierta tal cual en el navegador es el enlace de arranque.
+    ['https://127.0.0.1:8443/e/K7QF2M4XAB12CD34', 'https://127.0.0.1:8443/e/K7QF2M4XAB12CD34'],
+    ['https://127.0.0.1:8443/e/K7QF2M4X/', 'https://127.0.0.1:8443/e/K7QF2M4X/'],
+    ['https://127.0.0.1:8443/', null],
+    ['https://127.0.0.1:8443/e/', null],
+    ['https://127.0.0.1:8443/e/K7QF2M4X/otra', null],
+    ['https://127.0.0.1:8443/manual', null],
   ])('%s → %s', (direccion, enlace) => {
     expect(enlaceDeLaPagina(direccion)).toBe(enlace);
   });

@@ -9,6 +9,7 @@ import type { Alerta } from '../../modelo';
 import { Colores } from '../../tema/colores';
 import { Tipo } from '../../tema/tipografia';
 import { BotonPrimario, BotonSecundario } from '../../widgets/botones';
+import { useMedirPie } from '../../widgets/pie_de_acciones';
 import { mostrarSnack } from '../../widgets/snack';
 import { pedirDescongelar } from '../../widgets/descongelar';
 import { useLlamador } from '../../ganchos/llamador';
@@ -21,6 +22,8 @@ function Acciones({ alerta }: { alerta: Alerta }) {
   const ref = useContenedor();
   const llamador = useLlamador();
   const insets = useSafeAreaInsets();
+  // Los avisos flotantes van encima de este panel, no sobre sus botones.
+  const medirPie = useMedirPie();
   const silenciada = alerta.estaSilenciada();
   // Un pedido por alerta a la vez: mientras uno está en camino no sale ningún otro.
   const clave = `alerta:${alerta.id}`;
@@ -74,7 +77,11 @@ function Acciones({ alerta }: { alerta: Alerta }) {
   };
 
   return (
-    <View testID="acciones-alerta" style={[estilos.panel, { paddingBottom: insets.bottom + 12 }]}>
+    <View
+      testID="acciones-alerta"
+      onLayout={medirPie}
+      style={[estilos.panel, { paddingBottom: insets.bottom + 12 }]}
+    >
       <View style={estilos.fila}>
         <View style={estilos.mitad}>
           <BotonSecundario

@@ -315,6 +315,17 @@ describe('el formulario', () => {
     expect(screen.queryByLabelText('¿Cómo se llama tu negocio?')).toBeNull();
   });
 
+  test('el ojo de la clave dice "Ver" con la clave oculta y "Ocultar" con la clave a la vista', async () => {
+    await abrir({ lectura: CON_PANTALLA, rutas: { 'POST /aparatos/estado': LIBRE } });
+    const campo = () => screen.getByLabelText('Clave del WiFi');
+    expect(campo().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver' }));
+    expect(campo().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar' }));
+    expect(campo().props.secureTextEntry).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Ver la clave' })).toBeNull();
+  });
+
   test('una red abierta no pide clave; con señal floja se avisa; si falla, el motivo se ve', async () => {
     await abrir({
       lectura: CON_PANTALLA,

@@ -204,7 +204,7 @@ function _WifiListo({ s, a }: { s: EstadoConectar; a: AccionesFormulario }) {
           final={
             <BotonIcono
               icono={s.verClave ? 'visibility-off' : 'visibility'}
-              etiqueta={s.verClave ? 'Ocultar la clave' : 'Ver la clave'}
+              etiqueta={s.verClave ? 'Ocultar' : 'Ver'}
               alTocar={() => a.cambiar({ verClave: !s.verClave })}
               fondo="transparent"
             />

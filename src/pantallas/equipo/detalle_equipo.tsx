@@ -32,6 +32,7 @@ import { useLlamador } from '../../ganchos/llamador';
 import { quitarEquipo } from './quitar_equipo';
 import { renombrarEquipo } from './renombrar';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
+import { useMedirPie } from '../../widgets/pie_de_acciones';
 import { PhotoHeader } from './photo_header';
 import { TileDato } from './tile_dato';
 import { cambiarWifiDelEquipo, puedeCambiarWifiDesdeLaApp } from '../wifi/entradas_wifi';
@@ -90,6 +91,7 @@ function GraficoDelDetalle({ equipo }: { equipo: Equipo }) {
 function Contenido({ equipo }: { equipo: Equipo }) {
   const ref = useContenedor();
   const insets = useSafeAreaInsets();
+  const medirPie = useMedirPie();
   // Una sola hora para toda la página.
   const ahora = new Date();
   const estado = equipo.estadoVisible(ahora);
@@ -225,7 +227,7 @@ function Contenido({ equipo }: { equipo: Equipo }) {
           {`Última lectura ${FormatoAr.haceCuanto(equipo.ultimaLectura, ahora)} · ${FormatoAr.hora(equipo.ultimaLectura)}`}
         </Text>
       </ScrollView>
-      <View style={[estilos.botones, { paddingBottom: insets.bottom + 12 }]}>
+      <View onLayout={medirPie} style={[estilos.botones, { paddingBottom: insets.bottom + 12 }]}>
         <View style={estilos.flex}>
           <BotonSecundario
             texto="Historial"

@@ -13,6 +13,7 @@ import {
   etiquetasEjeY,
   geometriaGrafico,
   lineasDeGrilla,
+  lecturaSueltaAlFinal,
   segmentosDe,
   spanDe,
   textoGlobo,
@@ -379,6 +380,46 @@ describe('geometría completa', () => {
   });
 
   test.each([
+    { caso: 'la primera después de un corte', valores: [4, 4, null, 9], suelta: { x: 45, y: 9 } },
+    {
+      caso: 'la última sola, con vacíos después',
+      valores: [4, 4, null, 9, null],
+      suelta: { x: 45, y: 9 },
+    },
+    { caso: 'la única lectura de un equipo nuevo', valores: [7], suelta: { x: 0, y: 7 } },
+    { caso: 'la última en un tramo', valores: [4, null, 9, 9], suelta: null },
+    { caso: 'una suelta en el medio', valores: [4, 4, null, 20, null, 4, 4], suelta: null },
+  ])('lectura suelta al final: $caso', ({ valores, suelta }) => {
+    expect(lecturaSueltaAlFinal(serie(valores), temperaturaDeLaSonda)).toEqual(suelta);
+    const g = geometriaGrafico(serie(valores), temperaturaDeLaSonda, null, null, null);
+    if (g.tipo !== 'datos') throw new Error(g.tipo);
+    expect(g.sueltaAlFinal).toEqual(suelta);
+  });
+
+  test('un equipo recién conectado con tres lecturas en el mismo minuto: la última es un punto', () => {
+    const puntos = [0, 20, 45].map(
+      (s, i) =>
+        new PuntoHistorial({
+          t: new Date(T0.getTime() + s * 1000),
+          tempC: 4 + i / 10,
+          ambC: null,
+          rh: null,
+        }),
+    );
+    expect(lecturaSueltaAlFinal(puntos, temperaturaDeLaSonda)).toEqual({ x: 0, y: 4.2 });
+  });
+
+  test('la primera lectura después de un silencio largo (sin puntos vacíos) también queda suelta', () => {
+    const puntos = [
+      ...serie([4, 4]),
+      ...serie([9]).map(
+        (p) => new PuntoHistorial({ ...p, t: new Date(p.t.getTime() + 3 * 3600_000) }),
+      ),
+    ];
+    expect(lecturaSueltaAlFinal(puntos, temperaturaDeLaSonda)).toEqual({ x: 180, y: 9 });
+  });
+
+  test.each([
     { caso: 'historial vacío', puntos: [] as PuntoHistorial[], tipo: 'sinPuntos' },
     { caso: 'ninguna lectura de la serie', puntos: serie([null, null, null]), tipo: 'sinValores' },
   ])('$caso → $tipo', ({ puntos, tipo }) => {
@@ -413,6 +454,25 @@ describe('textos del eje de abajo y del globo', () => {
       '07:59',
     ]);
   });
+
+  test.each([
+    { span: 1, textos: ['08:00', '08:01'], minutos: [0, 1] },
+    { span: 2, textos: ['08:00', '08:01', '08:02'], minutos: [0, 1, 2] },
+    { span: 3, textos: ['08:00', '08:01', '08:02', '08:03'], minutos: [0, 1, 2, 3] },
+    { span: 4, textos: ['08:00', '08:01', '08:02', '08:03', '08:04'], minutos: [0, 1, 2, 3, 4] },
+    {
+      span: 6,
+      textos: ['08:00', '08:02', '08:03', '08:05', '08:06'],
+      minutos: [0, 1.5, 3, 4.5, 6],
+    },
+  ])(
+    'un equipo nuevo con pocos minutos de historial no repite horas (largo $span)',
+    ({ span, textos, minutos }) => {
+      const etiquetas = etiquetasEjeX(T0, span);
+      expect(etiquetas.map((e) => e.texto)).toEqual(textos);
+      expect(etiquetas.map((e) => e.minutos)).toEqual(minutos);
+    },
+  );
 
   test.each([
     { unidad: '°C' as const, y: -18.46, textos: ['−18,5 °C', '09:30'] },
@@ -565,6 +625,29 @@ describe('GraficoHistorial', () => {
     // A las 8:30 no hay lectura y los vecinos quedan a 75 px: nada marcado.
     fireEvent(toque, 'responderMove', { nativeEvent: { locationX: 38 + 30 * 5, locationY: 50 } });
     expect(screen.queryByTestId('globo-grafico')).toBeNull();
+  });
+
+  test('la lectura que llega después de un corte se ve como un punto, y se puede tocar', () => {
+    // 5 px por minuto: la de las 9:00 (9 °C) queda en x = 38 + 60 × 5.
+    render(
+      <GraficoHistorial
+        puntos={serie([4, 4, null, null, 9])}
+        alto={200}
+        valorDe={temperaturaDeLaSonda}
+        unidad="°C"
+        color="#1F9D6B"
+      />,
+    );
+    medir();
+    expect(screen.getAllByTestId('tramo-grafico')).toHaveLength(1);
+    const punto = screen.getByTestId('lectura-suelta');
+    expect(punto.props).toMatchObject({ cx: 338 });
+    fireEvent(screen.getByTestId('toque-grafico'), 'responderGrant', {
+      nativeEvent: { locationX: 336, locationY: 50 },
+    });
+    const globo = within(screen.getByTestId('globo-grafico'));
+    expect(globo.getByText('9,0 °C')).toBeTruthy();
+    expect(globo.getByText('09:00')).toBeTruthy();
   });
 
   test('en el navegador, pasar el mouse muestra el globo y salir lo saca', () => {

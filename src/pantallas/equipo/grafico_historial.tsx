@@ -144,7 +144,7 @@ function GraficoHistorialBase({
   const marcar = useCallback(
     (x: number) => {
       if (!datos || !escala) return;
-      setTocado(spotMasCercano(datos.segmentos, x, escala.x));
+      setTocado(spotMasCercano(datos.tocables, x, escala.x));
     },
     [datos, escala],
   );
@@ -186,7 +186,7 @@ function GraficoHistorialBase({
 
   // Un punto tocado que ya no está en los datos nuevos no se muestra.
   const marcado =
-    tocado && datos?.segmentos.some((t) => t.includes(tocado)) && escala ? tocado : null;
+    tocado && datos?.tocables.some((t) => t.includes(tocado)) && escala ? tocado : null;
   const globo = marcado && datos ? textoGlobo(datos.t0, marcado, unidad) : null;
   const limites = [limiteInferior, limiteSuperior].filter((v): v is number => v !== null);
 
@@ -266,6 +266,15 @@ function GraficoHistorialBase({
                 testID="linea-limite"
               />
             ))}
+            {datos?.sueltaAlFinal ? (
+              <Circle
+                cx={escala.x(datos.sueltaAlFinal.x)}
+                cy={escala.y(datos.sueltaAlFinal.y)}
+                r={3.5}
+                fill={color}
+                testID="lectura-suelta"
+              />
+            ) : null}
             {marcado ? (
               <>
                 <Line

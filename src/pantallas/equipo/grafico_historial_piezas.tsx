@@ -37,6 +37,7 @@ export function EtiquetaX({
     <Text
       pointerEvents="none"
       style={[estilos.etiquetaX, { left, top, width: ANCHO_ETIQUETA_X, textAlign: alineado }]}
+      testID="etiqueta-x"
     >
       {texto}
     </Text>

@@ -38,6 +38,10 @@ export type GeometriaGrafico =
       readonly span: number;
       /** Sólo los tramos de dos o más puntos. */
       readonly segmentos: readonly (readonly Spot[])[];
+      /** La última lectura cuando quedó sola: se dibuja como un punto. */
+      readonly sueltaAlFinal: Spot | null;
+      /** Lo que se puede tocar: los tramos y, si hay, la suelta del final. */
+      readonly tocables: readonly (readonly Spot[])[];
       readonly eje: EjeVertical;
     };
 
@@ -92,6 +96,37 @@ export function segmentosDe(
   }
   cerrar();
   return tramos;
+}
+
+/**
+ * La última lectura de la serie cuando quedó sola: llegó después de un corte (un punto
+ * vacío o un silencio de más del doble del intervalo) y todavía no tiene vecina, o sus
+ * vecinas caen en el mismo minuto (un equipo recién conectado) y su tramo no tiene largo.
+ * No se ve como línea, pero es la que dice cómo está el equipo ahora: se dibuja como un
+ * punto. Las sueltas del medio siguen sin dibujarse.
+ */
+export function lecturaSueltaAlFinal(
+  puntos: readonly PuntoHistorial[],
+  valorDe: ValorDePunto,
+  intervaloMin: number = INTERVALO_REPORTE_POR_OMISION_MIN,
+): Spot | null {
+  const conValor = (p: PuntoHistorial) => {
+    const v = valorDe(p);
+    return v === null || v === undefined ? null : v;
+  };
+  let i = puntos.length - 1;
+  while (i >= 0 && conValor(puntos[i]) === null) i--;
+  if (i < 0) return null;
+  const t0 = puntos[0].t;
+  const x = minutosDesde(t0, puntos[i].t);
+  // Las lecturas unidas a la última: si alguna cae en otro minuto, ya hay una línea que se ve.
+  for (let j = i - 1; j >= 0; j--) {
+    const p = puntos[j];
+    if (conValor(p) === null) break;
+    if (puntos[j + 1].t.getTime() - p.t.getTime() > 2 * intervaloMin * MINUTO_MS) break;
+    if (minutosDesde(t0, p.t) !== x) return null;
+  }
+  return { x, y: conValor(puntos[i])! };
 }
 
 const ESCALERA = [0.5, 1, 2, 2.5, 5, 10, 20, 50];
@@ -171,11 +206,15 @@ export function geometriaGrafico(
   }
   const eje = ejeVertical(valores, [objetivo, limiteInferior, limiteSuperior]);
   if (!eje) return { tipo: 'sinValores' };
+  const segmentos = segmentosDe(puntos, valorDe, intervaloMin);
+  const sueltaAlFinal = lecturaSueltaAlFinal(puntos, valorDe, intervaloMin);
   return {
     tipo: 'datos',
     t0: puntos[0].t,
     span: spanDe(puntos),
-    segmentos: segmentosDe(puntos, valorDe, intervaloMin),
+    segmentos,
+    sueltaAlFinal,
+    tocables: sueltaAlFinal ? [...segmentos, [sueltaAlFinal]] : segmentos,
     eje,
   };
 }
@@ -221,12 +260,17 @@ function horaMas(t0: Date, minutos: number): string {
   return FormatoAr.hora(new Date(t0.getTime() + Math.round(minutos) * MINUTO_MS));
 }
 
-/** Etiquetas del eje de abajo: cinco, cada un cuarto del largo, desde el cero. */
+/**
+ * Etiquetas del eje de abajo: cinco, cada un cuarto del largo, desde el cero. Con menos de
+ * cuatro minutos (un equipo recién conectado) los cuartos redondeados repetirían la hora:
+ * va una por minuto.
+ */
 export function etiquetasEjeX(t0: Date, span: number): { minutos: number; texto: string }[] {
-  return [0, 1, 2, 3, 4].map((i) => {
-    const minutos = (span / 4) * i;
-    return { minutos, texto: horaMas(t0, minutos) };
-  });
+  const marcas =
+    span < 4
+      ? Array.from({ length: Math.floor(span) + 1 }, (_, i) => i)
+      : [0, 1, 2, 3, 4].map((i) => (span / 4) * i);
+  return marcas.map((minutos) => ({ minutos, texto: horaMas(t0, minutos) }));
 }
 
 /** El valor del globo: "−18,5 °C" o, en porcentaje, "65 %". */

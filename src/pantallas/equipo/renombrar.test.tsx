@@ -141,6 +141,28 @@ describe('renombrarEquipo', () => {
     expect(screen.getByText('Guardar')).toBeTruthy();
   });
 
+  test.each([
+    ['del equipo', 'Nombre', 'Ponele un nombre al equipo.'],
+    ['del local', 'Nombre del local', 'El nombre no puede quedar vacío.'],
+  ])(
+    'el nombre %s vacío avisa; guardado después uno bueno, ese aviso ya no se ve',
+    async (_c, etiqueta, aviso) => {
+      const a = await armar();
+      a.repo.calcular('editarEquipo', () => equipoDePrueba());
+      a.repo.calcular('renombrarComercio', () => 'Carnicería Don Tito');
+      const r = etiqueta === 'Nombre' ? abrirEquipo(a) : abrirLocal(a, 'Carnicería');
+      escribir(etiqueta, ' ');
+      await guardar();
+      expect(snackALaVista()).toBe(aviso);
+
+      escribir(etiqueta, 'Carnicería Don Tito');
+      await guardar();
+      await expect(esperar(r)).resolves.toBe(true);
+      expect(hojaAbierta()).toBe(false);
+      expect(snackALaVista()).toBeNull();
+    },
+  );
+
   test('cerrar la hoja sin guardar contesta false y no manda ni refresca nada', async () => {
     const a = await armar();
     const r = abrirEquipo(a);

@@ -2,9 +2,26 @@
 // arranca con el pulgar en el mínimo cuando el valor es 0 y la escala empieza abajo de 0.
 // La pista y el pulgar se dibujan con una hoja de estilo propia: con sólo `accentColor`,
 // Chromium pinta casi negra la parte sin llenar.
-import type { ChangeEvent, CSSProperties } from 'react';
+// El dedo y el mouse los atiende una caja alrededor (el input sólo queda para el teclado y
+// los lectores de pantalla): como en el teléfono, un dedo que sube o baja mueve la página y
+// deja el valor; sólo arrastrar de costado mueve el deslizador.
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type PointerEvent as EventoPuntero,
+  useRef,
+} from 'react';
 
-import { alPaso, colorPista, dentroDe, pasoDe, type PropsDeslizador } from './deslizador_reglas';
+import {
+  alPaso,
+  colorPista,
+  dentroDe,
+  type EstadoGesto,
+  pasoDe,
+  type PropsDeslizador,
+  seguirGesto,
+  valorEnX,
+} from './deslizador_reglas';
 
 export type { PropsDeslizador } from './deslizador_reglas';
 
@@ -46,6 +63,15 @@ function porcentaje(v: number, minimo: number, maximo: number): string {
   return `${Math.round(p * 1000) / 1000}%`;
 }
 
+interface Gesto {
+  puntero: number;
+  x0: number;
+  y0: number;
+  estado: EstadoGesto;
+  /** El valor al apoyar el dedo: vuelve si el navegador se queda con el gesto. */
+  inicial: number;
+}
+
 export function Deslizador({
   valor,
   minimo,
@@ -57,32 +83,108 @@ export function Deslizador({
   testID,
 }: PropsDeslizador) {
   asegurarHoja();
+  const entrada = useRef<HTMLInputElement>(null);
+  const gesto = useRef<Gesto | null>(null);
   const mostrado = dentroDe(valor, minimo, maximo);
   const alMover = (e: ChangeEvent<HTMLInputElement>) => {
     const v = Number(e.target.value);
     if (Number.isFinite(v)) alCambiar(alPaso(v, minimo, maximo, divisiones));
   };
+  const ponerEn = (x: number) => {
+    const caja = entrada.current?.getBoundingClientRect();
+    if (!caja) return;
+    const v = valorEnX(x, caja.left, caja.width, minimo, maximo, divisiones);
+    if (v !== mostrado) alCambiar(v);
+  };
+  const empezarArrastre = (e: EventoPuntero<HTMLDivElement>) => {
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // Sin captura sigue igual mientras el puntero quede encima.
+    }
+    ponerEn(e.clientX);
+  };
+  const alApoyar = (e: EventoPuntero<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const conMouse = e.pointerType === 'mouse';
+    gesto.current = {
+      puntero: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      estado: conMouse ? 'arrastrando' : 'indeciso',
+      inicial: valor,
+    };
+    if (conMouse) {
+      // Sin seleccionar texto al arrastrar; el foco queda en el deslizador, para el teclado.
+      e.preventDefault();
+      entrada.current?.focus();
+      empezarArrastre(e);
+    }
+  };
+  const alMoverPuntero = (e: EventoPuntero<HTMLDivElement>) => {
+    const g = gesto.current;
+    if (!g || g.puntero !== e.pointerId) return;
+    if (g.estado === 'arrastrando') {
+      ponerEn(e.clientX);
+      return;
+    }
+    g.estado = seguirGesto(g.estado, e.clientX - g.x0, e.clientY - g.y0);
+    if (g.estado === 'arrastrando') empezarArrastre(e);
+  };
+  const alLevantar = (e: EventoPuntero<HTMLDivElement>) => {
+    const g = gesto.current;
+    if (!g || g.puntero !== e.pointerId) return;
+    gesto.current = null;
+    // Un toque sin moverse pone el pulgar donde se tocó.
+    if (g.estado === 'indeciso') ponerEn(e.clientX);
+  };
+  const alCancelar = (e: EventoPuntero<HTMLDivElement>) => {
+    const g = gesto.current;
+    if (!g || g.puntero !== e.pointerId) return;
+    gesto.current = null;
+    // El navegador se quedó con el gesto para desplazar la página: el valor queda como estaba.
+    if (g.estado === 'arrastrando') alCambiar(g.inicial);
+  };
   const estilo = {
     width: '100%',
     height: 40,
     margin: 0,
-    cursor: 'pointer',
+    pointerEvents: 'none',
     '--acento': color,
     '--pista': colorPista(color),
     '--lleno': porcentaje(mostrado, minimo, maximo),
   } as CSSProperties;
   return (
-    <input
-      type="range"
-      className={CLASE}
-      data-testid={testID}
-      aria-label={etiqueta}
-      min={minimo}
-      max={maximo}
-      step={pasoDe(minimo, maximo, divisiones)}
-      value={mostrado}
-      onChange={alMover}
-      style={estilo}
-    />
+    <div
+      style={CAJA}
+      onPointerDown={alApoyar}
+      onPointerMove={alMoverPuntero}
+      onPointerUp={alLevantar}
+      onPointerCancel={alCancelar}
+    >
+      <input
+        ref={entrada}
+        type="range"
+        className={CLASE}
+        data-testid={testID}
+        aria-label={etiqueta}
+        min={minimo}
+        max={maximo}
+        step={pasoDe(minimo, maximo, divisiones)}
+        value={mostrado}
+        onChange={alMover}
+        style={estilo}
+      />
+    </div>
   );
 }
+
+// pan-y: arriba y abajo desplaza la página; de costado, el gesto es del deslizador.
+const CAJA: CSSProperties = {
+  width: '100%',
+  height: 40,
+  touchAction: 'pan-y',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  userSelect: 'none',
+};
