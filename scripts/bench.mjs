@@ -14,7 +14,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { asegurarDependencias, RAIZ } from './comun.mjs';
 import { armarAppEnBlanco } from './bench_blanca.mjs';
-import { precargarFuentes } from './precarga_fuentes.mjs';
+import { ajustarWeb } from './ajustar_web.mjs';
+import { prepararFuentesWeb } from './fuentes_web.mjs';
 import {
   abrirNavegador,
   arranqueConLocal,
@@ -76,7 +77,7 @@ function exportarWeb(proyecto, salida) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error(`Falló la construcción web de ${proyecto}`);
   }
-  precargarFuentes(salida);
+  ajustarWeb(salida);
 }
 
 /** Bytes de los .js del build, crudos y comprimidos con gzip. */
@@ -136,6 +137,7 @@ async function principal() {
     if (!web) {
       console.log('Construyendo la app web…');
       web = path.join(tmp, 'web');
+      await prepararFuentesWeb();
       exportarWeb(RAIZ, web);
     }
     if (!blanca) {
