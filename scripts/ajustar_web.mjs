@@ -1,6 +1,7 @@
 // Después del export web, dos ajustes al index.html:
-// - pide de entrada el JS del arranque y después las fuentes de texto (WOFF2), así se bajan
-//   junto con el JS, sin adelantarse a él, en vez de esperar a que la app arranque y las pida;
+// - pide de entrada el JS del arranque y, apenas bajó, las fuentes de texto (WOFF2): así no
+//   esperan a que la app arranque y las pida, ni le quitan ancho al JS, y suelen estar antes
+//   de la primera pantalla;
 // - saca del arranque el archivo que Expo arma con lo que comparten las pantallas diferidas
 //   (__common): se baja junto con la primera de ellas que se abre.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -64,17 +65,62 @@ function sacarComun(html) {
   return `${sin.slice(0, primero)}${CARGADOR(etiqueta[1])}${sin.slice(primero)}`;
 }
 
+// Las fuentes se piden apenas termina de bajar el JS principal (el onload de su precarga), y
+// recién entonces se agrega el script que lo corre: así no le quitan ancho con red lenta y se
+// bajan mientras el navegador lo compila y lo corre, antes de la primera pantalla. Corre
+// después de los scripts diferidos (el de Metro), como el que reemplaza.
+const PRINCIPAL_Y_FUENTES = (principal, fuentes) => `<script>
+      (function () {
+        var fuentes = ${JSON.stringify(fuentes)};
+        var bajado = false;
+        var leido = false;
+        var corrido = false;
+        function correr() {
+          if (corrido || !bajado || !leido) return;
+          corrido = true;
+          var s = document.createElement('script');
+          s.src = ${JSON.stringify(principal)};
+          document.body.appendChild(s);
+        }
+        window.kelvixJsBajado = function () {
+          if (bajado) return;
+          bajado = true;
+          fuentes.forEach(function (f) {
+            var l = document.createElement('link');
+            l.rel = 'preload';
+            l.as = 'font';
+            l.type = f.tipo;
+            l.href = f.ruta;
+            l.crossOrigin = 'anonymous';
+            document.head.appendChild(l);
+          });
+          correr();
+        };
+        document.addEventListener('DOMContentLoaded', function () {
+          leido = true;
+          correr();
+        });
+      })();
+    </script>
+`;
+
 function precargas(html, carpeta) {
-  const scripts = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map(
-    (m) => m[1],
-  );
-  const enlaces = [
-    ...scripts.map((s) => `    <link rel="preload" as="script" href="${s}" />\n`),
-    ...fuentesDe(carpeta).map(
-      (f) => `    <link rel="preload" as="font" type="${f.tipo}" href="${f.ruta}" crossorigin />\n`,
-    ),
-  ].join('');
-  return html.replace('</head>', `${enlaces}  </head>`);
+  const etiquetas = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)];
+  const principal = etiquetas.find((m) => /\/index-[0-9a-f]+\.js$/.test(m[1]));
+  const fuentes = fuentesDe(carpeta);
+  const conFuentes = principal && fuentes.length > 0;
+  const enlaces = etiquetas
+    .map((m) => {
+      const alBajar =
+        conFuentes && m === principal
+          ? ' onload="kelvixJsBajado()" onerror="kelvixJsBajado()"'
+          : '';
+      return `    <link rel="preload" as="script" href="${m[1]}"${alBajar} />\n`;
+    })
+    .join('');
+  if (!conFuentes) return html.replace('</head>', `${enlaces}  </head>`);
+  const cargador = `    ${PRINCIPAL_Y_FUENTES(principal[1], fuentes)}`;
+  return html.replace(principal[0], '').replace('</head>', `${cargador}${enlaces}  </head>`);
 }
 
 /** Deja el index.html de la carpeta listo para servir (una sola vez por build). */
