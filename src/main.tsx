@@ -38,8 +38,8 @@ function medirPaso(paso: string, desde: number): number {
 /**
  * Las fuentes de texto se piden al empezar y se bajan al lado de los pasos del arranque, sin
  * frenarlos. En el teléfono son archivos locales: antes de dibujar se espera lo que falte,
- * así la primera pantalla ya sale con ellas. En el navegador no se espera: el index.html
- * las declara y las pide de entrada (construir_web), y el navegador las usa al llegar.
+ * así la primera pantalla ya sale con ellas. En el navegador no se espera: el index.html ya
+ * las pide apenas baja el JS (scripts/ajustar_web.mjs) y el navegador las usa al llegar.
  */
 function pedirFuentes(): Promise<void> {
   return Font.loadAsync(fuentesKelvix).catch(() => {
