@@ -110,6 +110,8 @@ const config: ExpoConfig = {
     // HTTP sin TLS sólo hacia la red propia del aparato (192.168.4.1); en debug, también hacia
     // el bundler (localhost, 127.0.0.1, 10.0.2.2).
     './plugins/red_del_aparato.js',
+    // En Android, fetch no sigue redirecciones: una 3xx le llega a la app tal cual.
+    './plugins/sin_redirecciones.js',
     // La firma de release con la clave de subida (KELVIX_UPLOAD_*), no con la de debug.
     './plugins/firma_release.js',
   ],

@@ -1,8 +1,8 @@
 // El proyecto de Android que arma `expo prebuild` (en una copia aparte, con una configuración de
 // Firebase de muestra y las variables de firma): sólo los permisos que usa la app, el enlace de
 // los aparatos, el ícono de los avisos, HTTP sin TLS sólo hacia el aparato (y en debug hacia el
-// bundler), Firebase, la firma de release y el ícono de la app. Y el assetlinks.json que sale
-// de un almacén de claves descartable.
+// bundler), fetch sin redirecciones, Firebase, la firma de release y el ícono de la app. Y el
+// assetlinks.json que sale de un almacén de claves descartable.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,6 +20,9 @@ const PAQUETE = 'ar.kelvix.frio';
 
 const { NOMBRE_DEL_ICONO } = createRequire(__filename)('../plugins/icono_aviso.js') as {
   NOMBRE_DEL_ICONO: string;
+};
+const { registrar } = createRequire(__filename)('../plugins/sin_redirecciones.js') as {
+  registrar: (mainApplication: string) => string;
 };
 
 const USADOS = [
@@ -74,7 +77,7 @@ function copiarProyecto(): string {
 
 const CLAVE_DE_PRUEBA = 'descartable-' + process.pid;
 
-test('prebuild de Android: permisos, enlace de aparatos, avisos, red, Firebase, firma e ícono', async () => {
+test('prebuild de Android: permisos, enlace de aparatos, avisos, red, redirecciones, Firebase, firma e ícono', async () => {
   test.setTimeout(240_000);
   const copia = copiarProyecto();
   const afuera = mkdtempSync(path.join(tmpdir(), 'kelvix-secretos-'));
@@ -150,6 +153,36 @@ test('prebuild de Android: permisos, enlace de aparatos, avisos, red, Firebase, 
       expect(dominios(xml)).toEqual([DIRECCION_DEL_APARATO, 'localhost', '127.0.0.1', '10.0.2.2']);
     }
 
+    // OkHttp (el fetch de React Native) no sigue redirecciones: la fábrica en Kotlin, en el
+    // paquete de la app junto a MainApplication, registrada antes de que arranque React.
+    const codigo = path.join(principal, 'java', ...PAQUETE.split('.'));
+    const fabrica = readFileSync(path.join(codigo, 'ClienteSinRedirecciones.kt'), 'utf8');
+    expect(fabrica).toMatch(/^package ar\.kelvix\.frio$/m);
+    expect(fabrica).toContain(
+      'class ClienteSinRedirecciones(private val contexto: Context) : OkHttpClientFactory {',
+    );
+    expect(fabrica.replace(/\s+/g, ' ')).toContain(
+      'override fun createNewNetworkModuleClient(): OkHttpClient = ' +
+        'OkHttpClientProvider.createClientBuilder(contexto) ' +
+        '.followRedirects(false) .followSslRedirects(false) .build()',
+    );
+    const mainApp = readFileSync(path.join(codigo, 'MainApplication.kt'), 'utf8');
+    expect(mainApp).toMatch(/^package ar\.kelvix\.frio$/m);
+    expect(mainApp).toMatch(
+      /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m,
+    );
+    const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(mainApp)?.[1] ?? '';
+    const sentencias = onCreate
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l && !l.startsWith('//'));
+    expect(sentencias[0]).toBe('super.onCreate()');
+    expect(sentencias[1]).toBe(
+      'OkHttpClientProvider.setOkHttpClientFactory(ClienteSinRedirecciones(applicationContext))',
+    );
+    expect(sentencias).toContain('loadReactNative(this)');
+    expect(mainApp.match(/setOkHttpClientFactory/g)).toHaveLength(1);
+
     // Firebase: el archivo en app/ y el plugin de Google services aplicado.
     const servicios = JSON.parse(
       readFileSync(path.join(android, 'app/google-services.json'), 'utf8'),
@@ -210,6 +243,21 @@ test('prebuild de Android: permisos, enlace de aparatos, avisos, red, Firebase, 
     rmSync(copia, { recursive: true, force: true });
     rmSync(afuera, { recursive: true, force: true });
   }
+});
+
+test('sin redirecciones: otra plantilla de MainApplication frena el prebuild; dos pasadas, un registro', () => {
+  expect(() => registrar('class MainApplication : Application() {}\n')).toThrow(
+    'no encontré super.onCreate() en MainApplication',
+  );
+  const plantilla =
+    'package x.y\n\nimport android.app.Application\n\nclass MainApplication : Application() {\n' +
+    '  override fun onCreate() {\n    super.onCreate()\n    loadReactNative(this)\n  }\n}\n';
+  const una = registrar(plantilla);
+  expect(registrar(una)).toBe(una);
+  expect(una.match(/setOkHttpClientFactory/g)).toHaveLength(1);
+  expect(
+    una.match(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/gm),
+  ).toHaveLength(1);
 });
 
 test('assetlinks.json con el paquete y la huella SHA-256 de un almacén descartable', () => {
