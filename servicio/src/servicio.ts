@@ -12,14 +12,14 @@ import Fastify, {
 import { abrirBase, type Base } from './base/abrir';
 import { certificadoDeUnaCorrida, certificadoEnCarpeta } from './certificado';
 import { ALFABETO_CODIGOS, TAMANO_MAXIMO_JSON } from './configuracion';
-import type { Contexto } from './contexto';
+import { type Contexto, ponerAlDia } from './contexto';
 import { anuncioDeLaDemo } from './demo/libres';
 import { sembrarDemo } from './demo/semilla';
 import { CambiosWifi } from './dominio/cambio_wifi';
-import { ErrorHttp, instalarLectoresDeCuerpo, instalarManejoDeErrores } from './http/errores';
-import { Limitador } from './http/limite';
+import { instalarLectoresDeCuerpo } from './http/cuerpo';
+import { ErrorHttp, instalarManejoDeErrores } from './http/errores';
+import { instalarLimites } from './http/limite';
 import { esLoopback } from './http/origen';
-import { exigirToken } from './http/sesion';
 import { opcionesPorDefecto, type OpcionesServicio } from './opciones';
 import { Reloj } from './reloj';
 import { rutasAlertas } from './rutas/alertas';
@@ -30,6 +30,7 @@ import { rutasPaginas, rutaVersion } from './rutas/paginas';
 import { rutasPublicas } from './rutas/publicas';
 import { rutaDelPdf, rutasReporte } from './rutas/reporte';
 import { rutasSimulacion } from './rutas/simulacion';
+import { exigirToken } from './rutas/sesion';
 import { rutasTelegram } from './rutas/telegram';
 import { servirWeb } from './rutas/web';
 import { Motor } from './simulador/motor';
@@ -155,7 +156,7 @@ export async function iniciarServicio({
     motor,
     cambios,
     puntoAcceso: new PuntoDeAcceso(db, reloj, op.demoras),
-    limitador: new Limitador(op.limitePorMinuto),
+    limitePorMinuto: op.limitePorMinuto,
     desarrollo,
     botTelegram: op.botTelegram,
     claveSimple: op.claveSimple,
@@ -179,24 +180,30 @@ export async function iniciarServicio({
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
+  await instalarLimites(app);
+  app.decorateRequest('ahora', 0);
+
+  // Cada grupo de rutas es un plugin; los ganchos de cada instancia valen para sus hijos.
   app.register(
     async (v1) => {
-      rutasPublicas(v1, ctx);
+      ponerAlDia(v1, ctx);
+      v1.register(rutasPublicas, { ctx });
       v1.register(async (privadas) => {
         exigirToken(privadas, ctx);
-        rutasEquipos(privadas, ctx);
-        rutasAlertas(privadas, ctx);
-        rutasComercio(privadas, ctx);
-        rutasTelegram(privadas, ctx);
-        rutasReporte(privadas, ctx);
-        rutaVersion(privadas, ctx);
+        privadas.register(rutasEquipos, { ctx });
+        privadas.register(rutasAlertas, { ctx });
+        privadas.register(rutasComercio, { ctx });
+        privadas.register(rutasTelegram, { ctx });
+        privadas.register(rutasReporte, { ctx });
+        privadas.register(rutaVersion, { ctx });
       });
     },
     { prefix: '/v1' },
   );
   app.register(async (paginas) => {
-    rutasPaginas(paginas, ctx);
-    rutaDelPdf(paginas, ctx);
+    ponerAlDia(paginas, ctx);
+    paginas.register(rutasPaginas, { ctx });
+    paginas.register(rutaDelPdf, { ctx });
   });
   if (desarrollo) {
     const soloLoopback = async (req: FastifyRequest, _reply: FastifyReply) => {
@@ -206,14 +213,15 @@ export async function iniciarServicio({
     app.register(
       async (s) => {
         s.addHook('onRequest', soloLoopback);
-        rutasAparato(s, ctx);
+        s.register(rutasAparato, { ctx });
       },
       { prefix: '/_aparato' },
     );
     app.register(
       async (s) => {
         s.addHook('onRequest', soloLoopback);
-        rutasSimulacion(s, ctx);
+        ponerAlDia(s, ctx);
+        s.register(rutasSimulacion, { ctx });
       },
       { prefix: '/_sim' },
     );

@@ -1,4 +1,5 @@
 // Lectura estricta de cuerpos y parámetros: cada campo con su tipo, o un 400 que dice qué falta.
+import type { FastifyInstance } from 'fastify';
 import { ErrorHttp, pedidoMalo } from './errores';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -132,4 +133,39 @@ export function enteroDeConsulta(
     throw pedidoMalo(`"${clave}" tiene que ser un número entero entre ${min} y ${max}.`);
   }
   return Number(v);
+}
+
+/** JSON (un cuerpo vacío vale como `{}`) y formularios, sólo en UTF-8. */
+export function instalarLectoresDeCuerpo(app: FastifyInstance, limiteJson: number): void {
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer', bodyLimit: limiteJson },
+    (req, cuerpo, listo) => {
+      let texto: string;
+      try {
+        texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
+      } catch (e) {
+        return listo(e as ErrorHttp, undefined);
+      }
+      if (texto.trim() === '') return listo(null, {});
+      try {
+        listo(null, JSON.parse(texto));
+      } catch {
+        listo(new ErrorHttp(400, 'El cuerpo del pedido no es un JSON válido.'), undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit: limiteJson },
+    (req, cuerpo, listo) => {
+      try {
+        const texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
+        listo(null, Object.fromEntries(new URLSearchParams(texto)));
+      } catch (e) {
+        listo(e as ErrorHttp, undefined);
+      }
+    },
+  );
 }

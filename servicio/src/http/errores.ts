@@ -1,6 +1,5 @@
 // Errores con estado HTTP y texto en castellano, y cómo se contestan.
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { textoDelCuerpo } from './cuerpo';
 
 export class ErrorHttp extends Error {
   constructor(
@@ -40,39 +39,4 @@ export function instalarManejoDeErrores(app: FastifyInstance): void {
     req.log.error(error);
     return reply.code(500).send({ error: 'Algo falló de nuestro lado. Probá de nuevo.' });
   });
-}
-
-/** JSON (un cuerpo vacío vale como `{}`), formularios y multipart en crudo. */
-export function instalarLectoresDeCuerpo(app: FastifyInstance, limiteJson: number): void {
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'buffer', bodyLimit: limiteJson },
-    (req, cuerpo, listo) => {
-      let texto: string;
-      try {
-        texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
-      } catch (e) {
-        return listo(e as ErrorHttp, undefined);
-      }
-      if (texto.trim() === '') return listo(null, {});
-      try {
-        listo(null, JSON.parse(texto));
-      } catch {
-        listo(new ErrorHttp(400, 'El cuerpo del pedido no es un JSON válido.'), undefined);
-      }
-    },
-  );
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'buffer', bodyLimit: limiteJson },
-    (req, cuerpo, listo) => {
-      try {
-        const texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
-        listo(null, Object.fromEntries(new URLSearchParams(texto)));
-      } catch (e) {
-        listo(e as ErrorHttp, undefined);
-      }
-    },
-  );
 }

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { leerAjuste } from '../base/abrir';
 import { normalizarCodigo } from '../azar';
 import { VERSION_PUBLICADA_INICIAL } from '../configuracion';
-import type { Contexto, VersionPublicada } from '../contexto';
+import type { ConContexto, Contexto, VersionPublicada } from '../contexto';
 import { invitacionVigente } from '../dominio/comercios';
 import { leerFoto } from '../dominio/fotos';
+import { ErrorHttp } from '../http/errores';
+import { limitarPorMinuto } from '../http/limite';
 import { MANUAL } from './manual';
 
 const escapar = (t: string) =>
@@ -33,32 +35,49 @@ const SEGURIDAD = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
 };
 
-export function rutasPaginas(app: FastifyInstance, ctx: Contexto): void {
+export async function rutasPaginas(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   app.get('/manual', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').headers(SEGURIDAD).send(MANUAL),
   );
 
-  app.get<{ Params: { codigo: string } }>('/a/:codigo', async (req, reply) => {
-    const codigo = normalizarCodigo(req.params.codigo).slice(0, 12);
-    reply.type('text/html; charset=utf-8').headers(SEGURIDAD);
-    if (!codigo || !invitacionVigente(ctx.db, codigo, ctx.reloj.ahora())) {
-      return reply
-        .code(404)
-        .send(
-          paginaSimple(
-            'Este código ya no sirve',
-            'Ya se usó o venció (duran 24 horas). Pedile a quien te invitó que te mande uno nuevo.',
-          ),
-        );
-    }
-    return reply.send(
-      paginaSimple(
-        'Te sumaron a un local de Kelvix Frío',
-        'Bajá la app Kelvix Frío, abrila y escribí este código donde dice "¿Ya tenés un local?":',
-        `<p class="codigo">${escapar(codigo)}</p><p class="gris">Sirve para un solo teléfono y vence en 24 horas.</p>`,
-      ),
-    );
-  });
+  // Por dirección: un 200 dice que el código existe.
+  const porDireccion = limitarPorMinuto(ctx.limitePorMinuto);
+  app.get<{ Params: { codigo: string } }>(
+    '/a/:codigo',
+    {
+      ...porDireccion,
+      // Es una página: el 429 también.
+      errorHandler: (error, _req, reply) => {
+        if (!(error instanceof ErrorHttp) || error.status !== 429) return reply.send(error);
+        return reply
+          .code(429)
+          .type('text/html; charset=utf-8')
+          .headers(SEGURIDAD)
+          .send(paginaSimple('Demasiados intentos seguidos', 'Esperá un minuto y probá de nuevo.'));
+      },
+    },
+    async (req, reply) => {
+      const codigo = normalizarCodigo(req.params.codigo).slice(0, 12);
+      reply.type('text/html; charset=utf-8').headers(SEGURIDAD);
+      if (!codigo || !invitacionVigente(ctx.db, codigo, req.ahora)) {
+        return reply
+          .code(404)
+          .send(
+            paginaSimple(
+              'Este código ya no sirve',
+              'Ya se usó o venció (duran 24 horas). Pedile a quien te invitó que te mande uno nuevo.',
+            ),
+          );
+      }
+      return reply.send(
+        paginaSimple(
+          'Te sumaron a un local de Kelvix Frío',
+          'Bajá la app Kelvix Frío, abrila y escribí este código donde dice "¿Ya tenés un local?":',
+          `<p class="codigo">${escapar(codigo)}</p><p class="gris">Sirve para un solo teléfono y vence en 24 horas.</p>`,
+        ),
+      );
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/fotos/:id', async (req, reply) => {
     const foto = /^[A-Za-z0-9_-]{16,64}$/.test(req.params.id)
@@ -87,6 +106,6 @@ export function rutasPaginas(app: FastifyInstance, ctx: Contexto): void {
 }
 
 /** GET /v1/version-app (con token, como el resto de los pedidos del local). */
-export function rutaVersion(app: FastifyInstance, ctx: Contexto): void {
+export async function rutaVersion(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   app.get('/version-app', async () => versionPublicada(ctx));
 }
