@@ -2,6 +2,9 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 export class ErrorHttp extends Error {
+  /** Segundos que conviene esperar antes de reintentar (va en Retry-After). */
+  reintentarEn?: number;
+
   constructor(
     readonly status: number,
     mensaje: string,
@@ -19,6 +22,7 @@ export const conflicto = (mensaje: string) => new ErrorHttp(409, mensaje);
 export function instalarManejoDeErrores(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ErrorHttp, req, reply) => {
     if (error instanceof ErrorHttp) {
+      if (error.reintentarEn !== undefined) reply.header('Retry-After', String(error.reintentarEn));
       return reply.code(error.status).send({ error: error.message });
     }
     const codigo = 'code' in error ? error.code : undefined;
