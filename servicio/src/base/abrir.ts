@@ -8,6 +8,18 @@ import { ESQUEMA } from './esquema';
 export type Base = Database.Database;
 
 /**
+ * Lo que se espera a que otro programa suelte la base. La espera traba todo el proceso, así
+ * que es corta: pasado este tiempo el pedido se contesta 503 (ver `esBaseOcupada`).
+ */
+export const ESPERA_BASE_OCUPADA_MS = 200;
+
+/** El error de SQLite cuando otro tiene tomada la base (SQLITE_BUSY y sus variantes). */
+export function esBaseOcupada(e: unknown): boolean {
+  const codigo = (e as { code?: unknown } | null)?.code;
+  return typeof codigo === 'string' && codigo.startsWith('SQLITE_BUSY');
+}
+
+/**
  * La carpeta de datos y la base, sólo para el dueño: la base guarda los mails de recuperación
  * con sus códigos. Se fija el modo a mano para no depender del umask.
  */
@@ -37,7 +49,7 @@ export function abrirBase(archivo: string | null): Base {
   let db: Base | null = null;
   try {
     if (archivo) soloDueno(archivo);
-    db = new Database(archivo ?? ':memory:');
+    db = new Database(archivo ?? ':memory:', { timeout: ESPERA_BASE_OCUPADA_MS });
     if (archivo) db.pragma('journal_mode = WAL');
     // Lo respondido queda escrito: cada cambio se confirma antes de contestar.
     db.pragma('synchronous = FULL');

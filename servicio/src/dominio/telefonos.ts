@@ -1,5 +1,5 @@
 // Los teléfonos de cada local: su token, su push, su apodo y quién es el principal.
-import { type Base, versionDe } from '../base/abrir';
+import { type Base, esBaseOcupada, versionDe } from '../base/abrir';
 import { hashSecreto, nuevoId, nuevoToken } from '../azar';
 import { comercioPorId } from './comercios';
 import type { FilaComercio, FilaTelefono } from './filas';
@@ -67,7 +67,6 @@ export function telefonosDelComercio(db: Base, comercioId: string): FilaTelefono
     .all(comercioId) as FilaTelefono[];
 }
 
-/** Anota cuándo habló por última vez. */
 /** Cuándo se escribió por última vez el uso de cada teléfono, por base. */
 const usoEscrito = new WeakMap<Base, Map<string, number>>();
 const UN_MINUTO = 60_000;
@@ -81,7 +80,13 @@ export function anotarUso(db: Base, telefonoId: string, ahora: number): void {
   }
   const antes = escritos.get(telefonoId);
   if (antes !== undefined && ahora >= antes && ahora - antes < UN_MINUTO) return;
-  db.prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?').run(ahora, telefonoId);
+  try {
+    db.prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?').run(ahora, telefonoId);
+  } catch (e) {
+    // Con la base tomada desde afuera, una lectura no falla por esto: se anota la próxima vez.
+    if (esBaseOcupada(e)) return;
+    throw e;
+  }
   escritos.set(telefonoId, ahora);
 }
 

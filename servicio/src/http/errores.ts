@@ -26,6 +26,12 @@ export function instalarManejoDeErrores(app: FastifyInstance): void {
       return reply.code(error.status).send({ error: error.message });
     }
     const codigo = 'code' in error ? error.code : undefined;
+    // Otro programa tiene tomada la base (una copia de respaldo): que prueben en un rato.
+    if (typeof codigo === 'string' && codigo.startsWith('SQLITE_BUSY')) {
+      return reply.code(503).header('Retry-After', '2').send({
+        error: 'El servicio está ocupado en este momento. Probá de nuevo en unos segundos.',
+      });
+    }
     switch (codigo) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply.code(413).send({ error: 'El pedido es demasiado grande.' });
