@@ -26,6 +26,7 @@ import { rutasAlertas } from './rutas/alertas';
 import { rutasAparato } from './rutas/aparato';
 import { rutasComercio } from './rutas/comercio';
 import { rutasEquipos } from './rutas/equipos';
+import { rutaDeLaFoto } from './rutas/foto_equipo';
 import { rutasPaginas, rutaVersion } from './rutas/paginas';
 import { rutasPublicas } from './rutas/publicas';
 import { rutaDelPdf, rutasReporte } from './rutas/reporte';
@@ -173,9 +174,6 @@ export async function iniciarServicio({
   instalarManejoDeErrores(app);
   registrarFallas(app, registro);
   instalarLectoresDeCuerpo(app, TAMANO_MAXIMO_JSON);
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, cuerpo, listo) =>
-    listo(null, cuerpo),
-  );
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
@@ -191,6 +189,7 @@ export async function iniciarServicio({
       v1.register(async (privadas) => {
         exigirToken(privadas, ctx);
         privadas.register(rutasEquipos, { ctx });
+        privadas.register(rutaDeLaFoto, { ctx });
         privadas.register(rutasAlertas, { ctx });
         privadas.register(rutasComercio, { ctx });
         privadas.register(rutasTelegram, { ctx });

@@ -1,7 +1,6 @@
-// Los equipos del local: lista, detalle, historial, reglas, descongelado, baja, foto y WiFi.
+// Los equipos del local: lista, detalle, historial, reglas, descongelado, baja y WiFi.
 import type { FastifyInstance } from 'fastify';
 import { normalizarCodigo } from '../azar';
-import { TAMANO_MAXIMO_FOTO } from '../configuracion';
 import type { ConContexto } from '../contexto';
 import { aparatoDe, pedirAbrirRed } from '../dominio/aparatos';
 import {
@@ -13,15 +12,13 @@ import {
   leerCambios,
   quitarEquipo,
 } from '../dominio/equipos';
-import { guardarFoto } from '../dominio/fotos';
 import { historialDe } from '../dominio/historial';
 import { listaDeEquipos } from '../dominio/lista_equipos';
-import { equipoJson, fotoUrl } from '../dominio/registro_equipo';
+import { equipoJson } from '../dominio/registro_equipo';
 import { revisarAlertas } from '../dominio/alertas';
 import { enteroDeConsulta, numero, objeto, texto, textoOpcional } from '../http/cuerpo';
 import { conflicto, noEncontrado, pedidoMalo } from '../http/errores';
 import { limitarPorMinuto } from '../http/limite';
-import { leerMultipart, tipoDeImagen } from '../http/multipart';
 import { origenDe } from '../http/origen';
 import { exigirPrincipal, sesion } from './sesion';
 
@@ -95,26 +92,6 @@ export async function rutasEquipos(app: FastifyInstance, { ctx }: ConContexto): 
     })();
     return { ok: true };
   });
-
-  app.post<ConId>(
-    '/equipos/:id/foto',
-    { bodyLimit: TAMANO_MAXIMO_FOTO + 64 * 1024 },
-    async (req) => {
-      const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
-      if (!Buffer.isBuffer(req.body))
-        throw pedidoMalo('La foto tiene que venir como multipart, en "foto".');
-      const parte = leerMultipart(req.body, req.headers['content-type']).find(
-        (p) => p.nombre === 'foto',
-      );
-      if (!parte || parte.datos.length === 0) throw pedidoMalo('Falta la foto (el campo "foto").');
-      if (parte.datos.length > TAMANO_MAXIMO_FOTO)
-        throw pedidoMalo('La foto es demasiado grande: hasta 5 MB.');
-      const tipo = tipoDeImagen(parte.datos);
-      if (!tipo) throw pedidoMalo('Eso no parece una foto (sirven JPEG, PNG o WebP).');
-      const id = guardarFoto(db, e, Buffer.from(parte.datos), tipo, req.ahora);
-      return { ok: true, foto_url: fotoUrl(origenDe(req, ctx.puerto), id) };
-    },
-  );
 
   app.get<ConId>('/equipos/:id/cambiar-wifi', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
