@@ -3,7 +3,7 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { tomarCerrojo, type Cerrojo } from './cerrojo';
-import { ESQUEMA } from './esquema';
+import { ESQUEMA, migrar } from './esquema';
 
 export type Base = Database.Database;
 
@@ -55,6 +55,7 @@ export function abrirBase(archivo: string | null): Base {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.exec(ESQUEMA);
+    db.transaction(() => migrar(db!))();
     if (archivo) cerrarArchivosDeLaBase(archivo);
   } catch (e) {
     db?.close();

@@ -79,12 +79,21 @@ export function registroJson(r: Registro) {
   };
 }
 
-/** Un vale nuevo para bajar el PDF una vez; devuelve su dirección relativa. */
-export function nuevoVale(db: Base, e: FilaEquipo, dias: number, ahora: number): string {
+/**
+ * Un vale nuevo para bajar el PDF una vez, pedido por ese teléfono (si sale del local, el vale
+ * deja de servir); devuelve su dirección relativa.
+ */
+export function nuevoVale(
+  db: Base,
+  e: FilaEquipo,
+  dias: number,
+  telefonoId: string,
+  ahora: number,
+): string {
   const secreto = nuevoSecretoUrl();
   db.prepare(
-    'INSERT INTO vales_reporte (vale_hash, equipo_id, dias, vence_en) VALUES (?, ?, ?, ?)',
-  ).run(hashSecreto(secreto), e.id, dias, ahora + VIGENCIA_VALE_REPORTE);
+    'INSERT INTO vales_reporte (vale_hash, equipo_id, dias, vence_en, telefono_id) VALUES (?, ?, ?, ?, ?)',
+  ).run(hashSecreto(secreto), e.id, dias, ahora + VIGENCIA_VALE_REPORTE, telefonoId);
   return `/reportes/${secreto}.pdf`;
 }
 

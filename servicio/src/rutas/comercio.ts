@@ -86,8 +86,8 @@ export async function rutasComercio(app: FastifyInstance, { ctx }: ConContexto):
   });
 
   app.post('/dispositivos/codigo', async (req) => {
-    const { comercio } = exigirPrincipal(req, SOLO_PRINCIPAL);
-    const codigo = nuevaInvitacion(db, comercio.id, req.ahora);
+    const { comercio, telefono } = exigirPrincipal(req, SOLO_PRINCIPAL);
+    const codigo = nuevaInvitacion(db, comercio.id, telefono.id, req.ahora);
     return { codigo, url: `/a/${codigo}` };
   });
 

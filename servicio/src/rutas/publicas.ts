@@ -110,7 +110,7 @@ export async function rutasPublicas(app: FastifyInstance, { ctx }: ConContexto):
   app.post('/recuperar/pedir', limitar, async (req) => {
     const email = normalizarEmail(texto(objeto(req.body), 'email', { max: 200 }));
     const ahora = req.ahora;
-    ctx.db.transaction(() => pedirCodigo(ctx.db, email, ahora))();
+    ctx.db.transaction(() => pedirCodigo(ctx.db, email, ahora, { desarrollo: ctx.desarrollo }))();
     return { mensaje: MENSAJE_PEDIDO };
   });
 

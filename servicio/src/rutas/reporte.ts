@@ -39,9 +39,10 @@ export async function rutasReporte(app: FastifyInstance, { ctx }: ConContexto): 
   });
 
   app.post<ConId>('/equipos/:id/reporte/vale', async (req) => {
-    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    const s = sesion(req);
+    const e = equipoDelComercio(db, s.comercio.id, req.params.id);
     const dias = enteroDeConsulta(req.query, 'dias', 30, 1, 366);
-    return { url: nuevoVale(db, e, dias, req.ahora) };
+    return { url: nuevoVale(db, e, dias, s.telefono.id, req.ahora) };
   });
 }
 
