@@ -24,7 +24,9 @@ function puertoLibre(p) {
 }
 
 if (!/^\d+$/.test(puerto) || Number(puerto) > 65535) {
-  console.error(`KELVIX_PUERTO tiene que ser un número de puerto (por ejemplo 9443), no "${puerto}".`);
+  console.error(
+    `KELVIX_PUERTO tiene que ser un número de puerto (por ejemplo 9443), no "${puerto}".`,
+  );
   process.exit(2);
 }
 if (!(await puertoLibre(Number(puerto)))) {
@@ -77,7 +79,9 @@ for (const a of aparatos) {
 }
 const equipos = datos.equipos ?? [];
 if (equipos.length > 0) {
-  console.log('  Equipos del local (id del equipo, código de su aparato), para los mandos de /_sim:');
+  console.log(
+    '  Equipos del local (id del equipo, código de su aparato), para los mandos de /_sim:',
+  );
   const ancho = Math.max(...equipos.map((e) => e.nombre.length));
   for (const e of equipos) console.log(`    ${e.nombre.padEnd(ancho)}  ${e.id}  ${e.aparato}`);
 }

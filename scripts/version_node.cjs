@@ -1,10 +1,10 @@
 // La versión de Node que piden la demo y las pruebas (la del README). En CommonJS y con
-// sintaxis vieja a propósito: tiene que poder decirlo aun en un Node que no sirve.
-var NODE_MINIMO = 20;
+// sin sintaxis nueva a propósito: tiene que poder decirlo aun en un Node que no sirve.
+const NODE_MINIMO = 20;
 
 /** El texto para una versión que no alcanza, o null si alcanza. */
 function problemaDeNode(version) {
-  var mayor = parseInt(String(version).replace(/^v/, '').split('.')[0], 10);
+  const mayor = parseInt(String(version).replace(/^v/, '').split('.')[0], 10);
   if (mayor >= NODE_MINIMO) return null;
   return (
     'Kelvix Frío necesita Node ' +
@@ -21,7 +21,7 @@ function problemaDeNode(version) {
 
 /** Corta el proceso con una línea en castellano si este Node es más viejo. */
 function exigirNode() {
-  var problema = problemaDeNode(process.versions.node);
+  const problema = problemaDeNode(process.versions.node);
   if (problema === null) return;
   console.error(problema);
   process.exit(1);

@@ -14,10 +14,7 @@ beforeAll(() => {
   // Un "node" que dice ser el 18: el mismo binario, con process.versions.node cambiado.
   carpeta = mkdtempSync(path.join(tmpdir(), 'kelvix-node18-'));
   const fingir = path.join(carpeta, 'fingir.cjs');
-  writeFileSync(
-    fingir,
-    "Object.defineProperty(process.versions, 'node', { value: '18.19.0' });\n",
-  );
+  writeFileSync(fingir, "Object.defineProperty(process.versions, 'node', { value: '18.19.0' });\n");
   const node = path.join(carpeta, 'node');
   writeFileSync(node, `#!/bin/sh\nexec "${process.execPath}" --require "${fingir}" "$@"\n`);
   chmodSync(node, 0o755);
