@@ -80,6 +80,39 @@ export async function leerArchivo(req: FastifyRequest, op: OpcionesDeArchivo): P
 }
 
 /**
+ * Lee y tira lo que resta del cuerpo (hasta `maximo` bytes o `plazoMs`) antes de contestar un
+ * rechazo: si no, el cliente que todavía está mandando puede recibir el corte de la conexión en
+ * vez de la respuesta.
+ */
+export function descartarCuerpo(
+  req: FastifyRequest,
+  maximo: number,
+  plazoMs = 15_000,
+): Promise<void> {
+  const crudo = req.raw;
+  if (crudo.complete || crudo.destroyed) return Promise.resolve();
+  return new Promise((listo) => {
+    let leidos = 0;
+    const fin = () => {
+      clearTimeout(plazo);
+      crudo.off('data', contar);
+      crudo.off('end', fin);
+      crudo.off('close', fin);
+      listo();
+    };
+    const contar = (trozo: Buffer) => {
+      leidos += trozo.length;
+      if (leidos > maximo) fin();
+    };
+    const plazo = setTimeout(fin, plazoMs);
+    crudo.on('data', contar);
+    crudo.once('end', fin);
+    crudo.once('close', fin);
+    crudo.resume();
+  });
+}
+
+/**
  * Cupos de subidas en curso: cada una ocupa memoria hasta guardarse, así que hay un tope por
  * teléfono (429) y uno para todos (503).
  */

@@ -5,7 +5,13 @@ import type { ConContexto } from '../contexto';
 import { equipoDelComercio } from '../dominio/equipos';
 import { guardarFoto } from '../dominio/fotos';
 import { fotoUrl } from '../dominio/registro_equipo';
-import { Cupos, instalarMultipart, leerArchivo, tipoDeImagen } from '../http/multipart';
+import {
+  Cupos,
+  descartarCuerpo,
+  instalarMultipart,
+  leerArchivo,
+  tipoDeImagen,
+} from '../http/multipart';
 import { origenDe } from '../http/origen';
 import { sesion } from './sesion';
 
@@ -27,7 +33,13 @@ export async function rutaDeLaFoto(
   app.post<{ Params: { id: string } }>('/equipos/:id/foto', async (req) => {
     const s = sesion(req);
     equipoDelComercio(db, s.comercio.id, req.params.id);
-    const soltar = cupos.tomar(s.telefono.id);
+    let soltar: () => void;
+    try {
+      soltar = cupos.tomar(s.telefono.id);
+    } catch (e) {
+      await descartarCuerpo(req, TAMANO_MAXIMO_FOTO + 64 * 1024);
+      throw e;
+    }
     try {
       const datos = await leerArchivo(req, {
         campo: 'foto',
