@@ -3,6 +3,7 @@
 // sólo viaja en memoria hasta que el aparato la recibe: no se guarda.
 import type { Base } from '../base/abrir';
 import { PRUEBA_CAMBIO_WIFI, REDES_SIMULADAS, VENCE_CAMBIO_WIFI } from '../configuracion';
+import { type Objeto, tieneControl, tieneSustitutoSuelto } from '../http/cuerpo';
 import { conflicto, pedidoMalo } from '../http/errores';
 import { redesQueVe } from '../simulador/aparatos';
 import type { FilaAparato, FilaEquipo } from './filas';
@@ -14,6 +15,41 @@ interface FilaCambio {
   motivo: string | null;
   pedido_en: number;
   entregado_en: number | null;
+}
+
+/**
+ * La red y la clave que se le mandan al aparato, tal cual vinieron (sin recortar: " Deposito "
+ * es otra red). El nombre, de 1 a 32 bytes; la clave, vacía (red abierta) o de 8 a 63 bytes en
+ * UTF-8; ninguno con caracteres de control.
+ */
+export function leerRedYClave(o: Objeto): { ssid: string; clave: string } {
+  const ssid = o.ssid ?? '';
+  const clave = o.clave ?? '';
+  if (typeof ssid !== 'string') throw pedidoMalo('"ssid" tiene que ser un texto.');
+  if (typeof clave !== 'string') throw pedidoMalo('"clave" tiene que ser un texto.');
+  if (ssid === '') throw pedidoMalo('Escribí el nombre de la red.');
+  if (tieneControl(ssid)) {
+    throw pedidoMalo('El nombre de la red no puede llevar caracteres de control.');
+  }
+  if (tieneSustitutoSuelto(ssid)) throw pedidoMalo('El nombre de la red no es un texto válido.');
+  if (Buffer.byteLength(ssid, 'utf8') > 32) {
+    throw pedidoMalo(
+      'El nombre de la red es demasiado largo: hasta 32 letras (las que llevan acento cuentan doble).',
+    );
+  }
+  if (tieneControl(clave)) {
+    throw pedidoMalo(
+      'La clave del WiFi no puede llevar caracteres de control (saltos de línea, tabuladores).',
+    );
+  }
+  if (tieneSustitutoSuelto(clave)) throw pedidoMalo('La clave del WiFi no es un texto válido.');
+  const bytes = Buffer.byteLength(clave, 'utf8');
+  if (clave !== '' && (bytes < 8 || bytes > 63)) {
+    throw pedidoMalo(
+      'La clave del WiFi tiene entre 8 y 63 caracteres (las letras con acento cuentan doble).',
+    );
+  }
+  return { ssid, clave };
 }
 
 export class CambiosWifi {
@@ -37,11 +73,6 @@ export class CambiosWifi {
       throw conflicto(
         'Este equipo nunca se conectó: el WiFi se le carga al lado, por su propia red.',
       );
-    }
-    if (Buffer.byteLength(ssid, 'utf8') > 32)
-      throw pedidoMalo('El nombre de la red es demasiado largo.');
-    if (clave !== '' && (clave.length < 8 || clave.length > 63)) {
-      throw pedidoMalo('La clave del WiFi tiene entre 8 y 63 caracteres.');
     }
     this.db
       .prepare(

@@ -23,6 +23,13 @@ export function textoDelCuerpo(bytes: Buffer, tipo: string | undefined): string 
 // Caracteres de control (C0, DEL y C1) y sustitutos sueltos: rompen los PDF y los avisos.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const SUSTITUTO_SUELTO = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Caracteres invisibles de formato (U+202E, U+200B–U+200F, U+2066–U+2069, U+FEFF y los demás
+// de la categoría Cf): dan vuelta o esconden texto en un PDF o un aviso.
+const FORMATO = /\p{Cf}/u;
+
+export const tieneControl = (v: string) => CONTROL.test(v);
+export const tieneSustitutoSuelto = (v: string) => SUSTITUTO_SUELTO.test(v);
+export const tieneFormato = (v: string) => FORMATO.test(v);
 
 export type Objeto = Record<string, unknown>;
 
@@ -52,6 +59,11 @@ export function texto(o: Objeto, clave: string, op: OpcionesTexto = {}): string 
     );
   }
   if (SUSTITUTO_SUELTO.test(v)) throw pedidoMalo(`"${clave}" no es un texto válido.`);
+  if (FORMATO.test(v)) {
+    throw pedidoMalo(
+      `"${clave}" no puede llevar caracteres invisibles de formato (como los que dan vuelta el texto).`,
+    );
+  }
   const t = v.trim();
   if (t === '' && !op.vacio) throw pedidoMalo(`"${clave}" no puede estar vacío.`);
   if (t.length > (op.max ?? 200)) throw pedidoMalo(`"${clave}" es demasiado largo.`);

@@ -13,11 +13,12 @@ import {
   quitarEquipo,
 } from '../dominio/equipos';
 import { historialDe } from '../dominio/historial';
+import { leerRedYClave } from '../dominio/cambio_wifi';
 import { listaDeEquipos } from '../dominio/lista_equipos';
 import { equipoJson } from '../dominio/registro_equipo';
 import { revisarAlertas } from '../dominio/alertas';
 import { enteroDeConsulta, numero, objeto, texto, textoOpcional } from '../http/cuerpo';
-import { conflicto, noEncontrado, pedidoMalo } from '../http/errores';
+import { conflicto, noEncontrado } from '../http/errores';
 import { limitarPorMinuto } from '../http/limite';
 import { origenDe } from '../http/origen';
 import { exigirPrincipal, sesion } from './sesion';
@@ -101,9 +102,7 @@ export async function rutasEquipos(app: FastifyInstance, { ctx }: ConContexto): 
   app.post<ConId>('/equipos/:id/cambiar-wifi', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
     const o = objeto(req.body);
-    const ssid = texto(o, 'ssid', { max: 64 });
-    const clave = o.clave === undefined || o.clave === null ? '' : o.clave;
-    if (typeof clave !== 'string') throw pedidoMalo('"clave" tiene que ser un texto.');
+    const { ssid, clave } = leerRedYClave(o);
     const aparato = aparatoDe(db, e.aparato)!;
     const ahora = req.ahora;
     ctx.cambios.pedir(e, aparato, ssid, clave, ahora);

@@ -20,7 +20,7 @@ import {
 } from '../dominio/recuperacion';
 import { equipoJson } from '../dominio/registro_equipo';
 import { crearTelefono, telefonoPorToken } from '../dominio/telefonos';
-import { objeto, numero, texto, textoOpcional } from '../http/cuerpo';
+import { objeto, numero, texto, textoOpcional, tieneFormato } from '../http/cuerpo';
 import { conflicto, noEncontrado, pedidoMalo } from '../http/errores';
 import { limitarPorMinuto } from '../http/limite';
 import { origenDe } from '../http/origen';
@@ -29,7 +29,12 @@ const APARATO_DESCONOCIDO = 'Ese código no es de un aparato Kelvix. Fijate que 
 
 export async function rutasPublicas(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const limitar = limitarPorMinuto(ctx.limitePorMinuto);
-  const apodo = (o: Record<string, unknown>) => textoOpcional(o, 'apodo', { max: 60 }) || undefined;
+  // El apodo es el nombre del sistema del teléfono, que la app manda sola: uno con caracteres
+  // invisibles de formato no se guarda, pero no impide entrar.
+  const apodo = (o: Record<string, unknown>) =>
+    typeof o.apodo === 'string' && tieneFormato(o.apodo)
+      ? undefined
+      : textoOpcional(o, 'apodo', { max: 60 }) || undefined;
 
   app.post('/vincular', limitar, async (req) => {
     const o = objeto(req.body);
