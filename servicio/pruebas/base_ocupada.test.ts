@@ -13,7 +13,14 @@ test('con la base tomada desde afuera: 503 en castellano con Retry-After, y las 
   const carpeta = mkdtempSync(path.join(tmpdir(), 'kelvix-ocupada-'));
   const datos = path.join(carpeta, 'datos');
   const fallas: string[] = [];
-  const p = await arrancar({ memoria: false, datos, demo: true, registro: (l) => fallas.push(l) });
+  // Con el reloj corriendo, la simulación tiene que escribir en cada pedido.
+  const p = await arrancar({
+    memoria: false,
+    datos,
+    demo: true,
+    reloj: 600,
+    registro: (l) => fallas.push(l),
+  });
   const agente = new Agent({ connect: { ca: p.s.ca } });
   const afuera = new Database(path.join(datos, 'kelvix.db'));
   try {

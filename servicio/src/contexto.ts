@@ -1,6 +1,6 @@
 // Lo que comparten las rutas: la base, el reloj, la simulación y los ajustes del arranque.
 import type { FastifyInstance } from 'fastify';
-import type { Base } from './base/abrir';
+import { type Base, esBaseOcupada } from './base/abrir';
 import type { CambiosWifi } from './dominio/cambio_wifi';
 import type { Reloj } from './reloj';
 import type { Motor } from './simulador/motor';
@@ -54,6 +54,13 @@ export function alDia(ctx: Contexto): number {
 /** Cada pedido de esta instancia llega a su ruta con `req.ahora` al día. */
 export function ponerAlDia(app: FastifyInstance, ctx: Contexto): void {
   app.addHook('preHandler', async (req) => {
-    req.ahora = alDia(ctx);
+    try {
+      req.ahora = alDia(ctx);
+    } catch (e) {
+      // Con la base tomada desde afuera, una lectura se contesta igual (la simulación se pone
+      // al día en el próximo pedido); una escritura contesta 503.
+      if (!esBaseOcupada(e) || (req.method !== 'GET' && req.method !== 'HEAD')) throw e;
+      req.ahora = ctx.reloj.ahora();
+    }
   });
 }

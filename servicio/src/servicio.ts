@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { abrirBase, type Base } from './base/abrir';
+import { abrirBase, type Base, esBaseOcupada } from './base/abrir';
 import { certificadoDeUnaCorrida, certificadoEnCarpeta } from './certificado';
 import { ALFABETO_CODIGOS, TAMANO_MAXIMO_JSON } from './configuracion';
 import { type Contexto, ponerAlDia } from './contexto';
@@ -245,7 +245,8 @@ export async function iniciarServicio({
     try {
       motor.avanzarHasta(reloj.ahora());
     } catch (e) {
-      console.error('Kelvix: la simulación no pudo avanzar:', e);
+      // Con la base tomada desde afuera, se sigue en el próximo paso.
+      if (!esBaseOcupada(e)) console.error('Kelvix: la simulación no pudo avanzar:', e);
     }
   };
   const ticker = setInterval(avanzar, op.pasoMs);
