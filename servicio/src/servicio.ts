@@ -16,6 +16,7 @@ import { type Contexto, ponerAlDia } from './contexto';
 import { anuncioDeLaDemo } from './demo/libres';
 import { sembrarDemo } from './demo/semilla';
 import { CambiosWifi } from './dominio/cambio_wifi';
+import { instalarCompresion } from './http/compresion';
 import { instalarLectoresDeCuerpo } from './http/cuerpo';
 import { ErrorHttp, instalarManejoDeErrores } from './http/errores';
 import { instalarLimites } from './http/limite';
@@ -184,6 +185,7 @@ export async function iniciarServicio({
   // Cada grupo de rutas es un plugin; los ganchos de cada instancia valen para sus hijos.
   app.register(
     async (v1) => {
+      await instalarCompresion(v1);
       ponerAlDia(v1, ctx);
       v1.register(rutasPublicas, { ctx });
       v1.register(async (privadas) => {

@@ -17,6 +17,7 @@ import { leerRedYClave } from '../dominio/cambio_wifi';
 import { listaDeEquipos } from '../dominio/lista_equipos';
 import { equipoJson } from '../dominio/registro_equipo';
 import { revisarAlertas } from '../dominio/alertas';
+import { JsonGuardadoComprimido } from '../http/compresion';
 import { enteroDeConsulta, numero, objeto, texto, textoOpcional } from '../http/cuerpo';
 import { conflicto, noEncontrado } from '../http/errores';
 import { limitarPorMinuto } from '../http/limite';
@@ -28,13 +29,13 @@ type ConId = { Params: { id: string } };
 export async function rutasEquipos(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const { db } = ctx;
 
+  // Ya viene escrita en JSON y se repite igual mientras no cambie: se comprime una vez.
+  const listas = new JsonGuardadoComprimido();
   app.get('/equipos', async (req, reply) => {
     const { comercio } = sesion(req);
-    const ahora = req.ahora;
     const origen = origenDe(req, ctx.puerto);
-    // Ya viene escrito en JSON: el mismo tipo que fastify le pone a un objeto.
-    reply.type('application/json; charset=utf-8');
-    return listaDeEquipos(db, comercio.id, ahora, origen);
+    const json = listaDeEquipos(db, comercio.id, req.ahora, origen);
+    return listas.enviar(req, reply, `${comercio.id}\n${origen}`, json);
   });
 
   app.get<ConId>('/equipos/:id', async (req) => {
