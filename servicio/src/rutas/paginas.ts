@@ -8,7 +8,7 @@ import { invitacionVigente } from '../dominio/comercios';
 import { leerFoto } from '../dominio/fotos';
 import { ErrorHttp } from '../http/errores';
 import { limitarPorMinuto } from '../http/limite';
-import { MANUAL } from './manual';
+import { leerCapturas, paginaDelManual } from './manual';
 
 const escapar = (t: string) =>
   t.replace(
@@ -22,7 +22,8 @@ export function paginaSimple(titulo: string, texto: string, extra = ''): string 
 <title>${escapar(titulo)} · Kelvix Frío</title>
 <style>body{font-family:system-ui,sans-serif;background:#F1EDE3;color:#1B241F;margin:0;padding:32px 20px;line-height:1.5}
 main{max-width:560px;margin:0 auto}h1{font-size:24px}.codigo{font:700 30px ui-monospace,monospace;letter-spacing:6px;background:#fff;border-radius:16px;padding:16px;text-align:center}
-.gris{color:#7A8880;font-size:14px}</style></head>
+.gris{color:#7A8880;font-size:14px}
+.boton{display:inline-block;background:#1F9D6B;color:#fff;font-weight:600;text-decoration:none;border-radius:14px;padding:12px 20px}</style></head>
 <body><main><h1>${escapar(titulo)}</h1><p>${escapar(texto)}</p>${extra}</main></body></html>`;
 }
 
@@ -35,10 +36,30 @@ const SEGURIDAD = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
 };
 
+/**
+ * La descarga de la app que publica el servicio (la misma que ve la app en la versión
+ * publicada); sólo un camino propio o una dirección http(s), nunca otra cosa en un href.
+ */
+function direccionDeLaApp(ctx: Contexto): string | null {
+  const url = versionPublicada(ctx).url;
+  return /^\/(?!\/)/.test(url) || /^https?:\/\//i.test(url) ? url : null;
+}
+
 export async function rutasPaginas(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   app.get('/manual', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').headers(SEGURIDAD).send(MANUAL),
+    reply
+      .type('text/html; charset=utf-8')
+      .headers(SEGURIDAD)
+      .send(paginaDelManual(direccionDeLaApp(ctx))),
   );
+
+  // Las capturas del manual: sólo las que nombra, leídas una vez al arrancar.
+  const capturas = leerCapturas();
+  app.get<{ Params: { archivo: string } }>('/manual/capturas/:archivo', async (req, reply) => {
+    const imagen = capturas.get(req.params.archivo);
+    if (!imagen) return reply.code(404).send({ error: 'No hay ninguna captura con ese nombre.' });
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(imagen);
+  });
 
   // Por dirección: un 200 dice que el código existe.
   const porDireccion = limitarPorMinuto(ctx.limitePorMinuto);
@@ -69,11 +90,12 @@ export async function rutasPaginas(app: FastifyInstance, { ctx }: ConContexto): 
             ),
           );
       }
+      const descarga = direccionDeLaApp(ctx);
       return reply.send(
         paginaSimple(
           'Te sumaron a un local de Kelvix Frío',
           'Bajá la app Kelvix Frío, abrila y escribí este código donde dice "¿Ya tenés un local?":',
-          `<p class="codigo">${escapar(codigo)}</p><p class="gris">Sirve para un solo teléfono y vence en 24 horas.</p>`,
+          `<p class="codigo">${escapar(codigo)}</p><p class="gris">Sirve para un solo teléfono y vence en 24 horas.</p>${descarga ? `<p><a class="boton" href="${escapar(descarga)}">Bajar la app Kelvix Frío</a></p>` : ''}`,
         ),
       );
     },
