@@ -62,16 +62,22 @@ test('con la base tomada desde afuera: 503 en castellano con Retry-After, y las 
         p.v1('GET', '/comercio', { token }),
       ]);
       expect(otras.map((r) => r.status)).toEqual([503, 200, 200]);
+      // Muchas escrituras juntas no suman sus esperas: el proceso no se traba segundos.
+      const inicio = performance.now();
+      const tanda = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => renombrar(`Tanda ${i}`)),
+      );
+      expect(new Set(tanda.map((r) => r.status))).toEqual(new Set([503]));
+      // Sin sumar 30 esperas de 200 ms (6 s): sólo la primera espera.
+      expect(performance.now() - inicio).toBeLessThan(3000);
     } finally {
       afuera.exec('ROLLBACK');
       clearInterval(reloj);
     }
     // Nunca quedó trabado los segundos de la espera de antes.
     expect(peorDemora).toBeLessThan(1500);
-    expect(fallas).toEqual([
-      'Kelvix: falla PUT /v1/comercio 503 SqliteError',
-      'Kelvix: falla PUT /v1/comercio 503 SqliteError',
-    ]);
+    expect(new Set(fallas)).toEqual(new Set(['Kelvix: falla PUT /v1/comercio 503 SqliteError']));
+    expect(fallas).toHaveLength(32);
 
     const local = await p.v1('GET', '/comercio', { token });
     expect(local.json.nombre).toBe('Almacén de prueba');

@@ -67,6 +67,7 @@ export function abrirBase(archivo: string | null): Base {
   const preparadas = new Map<string, Database.Statement>();
   const version = { n: 0 };
   versiones.set(db, version);
+  const esperas = sinEsperasSiEstaOcupada(db);
   db.prepare = ((sql: string) => {
     let s = preparadas.get(sql);
     if (!s) {
@@ -75,7 +76,7 @@ export function abrirBase(archivo: string | null): Base {
         // Cada escritura que cambia algo sube la versión de la base.
         const correr = s.run.bind(s);
         s.run = ((...args: unknown[]) => {
-          const r = correr(...args);
+          const r = esperas(() => correr(...args));
           if (r.changes > 0) version.n += 1;
           return r;
         }) as typeof s.run;
@@ -87,7 +88,7 @@ export function abrirBase(archivo: string | null): Base {
   const ejecutar = db.exec.bind(db);
   db.exec = ((sql: string) => {
     version.n += 1;
-    return ejecutar(sql);
+    return esperas(() => ejecutar(sql));
   }) as typeof db.exec;
   if (cerrojo) {
     // Al cerrar la base se suelta la carpeta.
@@ -103,6 +104,32 @@ export function abrirBase(archivo: string | null): Base {
 }
 
 const versiones = new WeakMap<Base, { n: number }>();
+
+/** Lo que se deja de esperar después de encontrar la base tomada desde afuera. */
+const SIN_ESPERAR_MS = 1000;
+
+/**
+ * Cada espera por la base tomada traba el proceso: encontrada una vez, los pedidos del
+ * segundo siguiente ya no esperan (contestan 503 enseguida) y las esperas no se suman.
+ */
+function sinEsperasSiEstaOcupada(db: Base) {
+  let pausa: NodeJS.Timeout | null = null;
+  return <T>(correr: () => T): T => {
+    try {
+      return correr();
+    } catch (e) {
+      if (esBaseOcupada(e) && !pausa) {
+        db.pragma('busy_timeout = 0');
+        pausa = setTimeout(() => {
+          pausa = null;
+          if (db.open) db.pragma(`busy_timeout = ${ESPERA_BASE_OCUPADA_MS}`);
+        }, SIN_ESPERAR_MS);
+        pausa.unref();
+      }
+      throw e;
+    }
+  };
+}
 
 /**
  * Cuántas escrituras con cambios tuvo la base desde que se abrió: si no cambió, lo leído
