@@ -35,6 +35,7 @@ import { rutasSimulacion } from './rutas/simulacion';
 import { exigirToken } from './rutas/sesion';
 import { rutasTelegram } from './rutas/telegram';
 import { servirWeb } from './rutas/web';
+import { redesSimuladas } from './simulador/aparatos';
 import { Motor } from './simulador/motor';
 import { PuntoDeAcceso } from './simulador/punto_acceso';
 
@@ -142,7 +143,7 @@ export async function iniciarServicio({
   }
   const db = abrirBase(archivo);
   const reloj = new Reloj(op.reloj);
-  const cambios = new CambiosWifi(db);
+  const cambios = new CambiosWifi(db, redesSimuladas);
   const info = op.demo
     ? sembrarDemo(db, cambios, reloj.ahora(), {
         codigoLocal: op.codigoDemo,

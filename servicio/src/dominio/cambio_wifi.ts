@@ -2,10 +2,9 @@
 // prueba la red nueva unos minutos y se queda en ella o vuelve a la de antes. La clave
 // sólo viaja en memoria hasta que el aparato la recibe: no se guarda.
 import type { Base } from '../base/abrir';
-import { PRUEBA_CAMBIO_WIFI, REDES_SIMULADAS, VENCE_CAMBIO_WIFI } from '../configuracion';
+import { PRUEBA_CAMBIO_WIFI, VENCE_CAMBIO_WIFI } from '../configuracion';
 import { type Objeto, tieneControl, tieneSustitutoSuelto } from '../http/cuerpo';
 import { conflicto, pedidoMalo } from '../http/errores';
-import { redesQueVe } from '../simulador/aparatos';
 import type { FilaAparato, FilaEquipo } from './filas';
 
 interface FilaCambio {
@@ -52,11 +51,22 @@ export function leerRedYClave(o: Objeto): { ssid: string; clave: string } {
   return { ssid, clave };
 }
 
+/** Las redes WiFi al alcance de los aparatos: las da quien arma el servicio (el simulador). */
+export interface RedesDelEntorno {
+  /** Las redes que ve el aparato, con la señal que le llega. */
+  queVe(a: FilaAparato): { ssid: string; senal: number; clave: string }[];
+  /** La red con ese nombre, o undefined si no hay ninguna a su alcance. */
+  red(ssid: string): { clave: string; ghz: number } | undefined;
+}
+
 export class CambiosWifi {
   /** Claves de los cambios pendientes, por equipo. */
   private readonly claves = new Map<string, string>();
 
-  constructor(private readonly db: Base) {}
+  constructor(
+    private readonly db: Base,
+    private readonly redes: RedesDelEntorno,
+  ) {}
 
   private fila(equipoId: string): FilaCambio | null {
     return (
@@ -127,7 +137,7 @@ export class CambiosWifi {
   private terminarPrueba(c: FilaCambio): void {
     const clave = this.claves.get(c.equipo_id);
     this.claves.delete(c.equipo_id);
-    const red = REDES_SIMULADAS.find((r) => r.ssid === c.ssid);
+    const red = this.redes.red(c.ssid);
     let motivo: string | null = null;
     if (clave === undefined) motivo = 'se perdió la clave en el camino: mandala de nuevo';
     else if (!red) motivo = 'no encontró esa red desde donde está';
@@ -150,7 +160,9 @@ export class CambiosWifi {
     const c = this.fila(e.id);
     const redes =
       a.modelo === 'simple' && a.red_ssid !== null
-        ? redesQueVe(a).map((r) => ({ ssid: r.ssid, senal: r.senal, abierta: r.clave === '' }))
+        ? this.redes
+            .queVe(a)
+            .map((r) => ({ ssid: r.ssid, senal: r.senal, abierta: r.clave === '' }))
         : [];
     if (!c) return { estado: 'ninguno', redes };
     return { estado: c.estado, ssid: c.ssid, ...(c.motivo ? { motivo: c.motivo } : {}), redes };
