@@ -36,9 +36,15 @@ function colorAlLadoDe(pdf: Buffer, palabra: string): number[] {
   const cajas = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', '-', '-'], {
     input: pdf,
   }).toString('utf8');
-  const m = new RegExp(
-    `<word xMin="([\\d.]+)" yMin="([\\d.]+)" xMax="[\\d.]+" yMax="([\\d.]+)">${palabra}</word>`,
-  ).exec(cajas);
+  // La palabra al comienzo de una fila (la primera columna, en x = 50).
+  const m = [
+    ...cajas.matchAll(
+      new RegExp(
+        `<word xMin="([\\d.]+)" yMin="([\\d.]+)" xMax="[\\d.]+" yMax="([\\d.]+)">${palabra}</word>`,
+        'g',
+      ),
+    ),
+  ].find((x) => Number(x[1]) < 52);
   if (!m) throw new Error(`No está "${palabra}" en la primera hoja.`);
   const x = Math.round(Number(m[1]) - 2);
   const y = Math.round((Number(m[2]) + Number(m[3])) / 2);
