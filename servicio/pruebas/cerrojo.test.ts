@@ -1,7 +1,7 @@
 // El cerrojo de la carpeta de datos después de un corte: un pid viejo que hoy es de otro
 // proceso, el propio pid (un contenedor que rearranca) y un servicio matado con kill -9 que
 // todavía es zombi. Y lo respondido antes de cada kill -9 sigue en la base.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -65,6 +65,21 @@ describe('un cerrojo que dejó otro arranque', () => {
         error = e;
       }
       expect(error).toBeInstanceOf(CarpetaOcupada);
+      // El intento rechazado no le soltó el cerrojo al primero: otro proceso tampoco lo toma.
+      const otro = spawnSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          '-e',
+          `require('./servicio/src/base/cerrojo').tomarCerrojo(${JSON.stringify(datos)})`,
+        ],
+        { cwd: RAIZ, encoding: 'utf8' },
+      );
+      expect(otro.status).not.toBe(0);
+      expect(otro.stderr).toContain(
+        `ya la está usando otro servicio de Kelvix (proceso ${process.pid})`,
+      );
       expect((error as Error).message).toBe(
         `La carpeta de datos ${datos} ya la está usando otro servicio de Kelvix (proceso ${process.pid}). ` +
           'Cortá ese antes de arrancar otro, o usá --datos con otra carpeta.',

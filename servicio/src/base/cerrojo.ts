@@ -1,7 +1,15 @@
 // Cerrojo de la carpeta de datos: un solo servicio por carpeta. Es el cerrojo exclusivo de
 // SQLite sobre `kelvix.cerrojo`: lo suelta el sistema cuando el proceso termina, aunque lo
 // maten con kill -9 (y aunque quede zombi). `kelvix.lock` sólo dice qué proceso lo tiene.
-import { chmodSync, closeSync, openSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -39,7 +47,9 @@ function pidAnotado(ruta: string): number | null {
 export function tomarCerrojo(carpeta: string): Cerrojo {
   const ruta = path.join(carpeta, 'kelvix.cerrojo');
   const rutaPid = path.join(carpeta, 'kelvix.lock');
-  closeSync(openSync(ruta, 'a', 0o600));
+  // Ojo: abrir y cerrar el archivo desde acá soltaría los cerrojos que este mismo proceso ya
+  // tenga sobre él (así son los cerrojos de POSIX). Sólo se crea si falta.
+  if (!existsSync(ruta)) closeSync(openSync(ruta, 'a', 0o600));
   chmodSync(ruta, 0o600);
   // Sin espera: si otro lo tiene, se sabe al instante.
   const db = new Database(ruta, { timeout: 0 });
