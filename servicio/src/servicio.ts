@@ -228,7 +228,7 @@ export async function iniciarServicio({
       { prefix: '/_sim' },
     );
   }
-  servirWeb(app, op.web);
+  await servirWeb(app, op.web);
 
   try {
     await app.listen({ port: op.puerto, host: '127.0.0.1' });
