@@ -3,15 +3,13 @@
 import net from 'node:net';
 import path from 'node:path';
 import { arrancarServicio } from './arrancar_servicio.cjs';
+import { porQueNoArranco, puertoOcupado } from './avisos_demo.cjs';
 import { asegurarDependencias, construirWeb } from './comun.mjs';
 import { exigirNode } from './version_node.cjs';
 
 exigirNode();
 
 const puerto = process.env.KELVIX_PUERTO ?? '8443';
-const ocupado = (p) =>
-  `El puerto ${p} ya está en uso: puede ser otra demo o servicio de Kelvix que sigue andando. Cortalo, o arrancá la demo en otro puerto: KELVIX_PUERTO=9443 npm run demo`;
-
 /** Antes de construir nada: con el puerto ocupado la demo no puede andar. */
 function puertoLibre(p) {
   return new Promise((resolve) => {
@@ -30,7 +28,7 @@ if (!/^\d+$/.test(puerto) || Number(puerto) > 65535) {
   process.exit(2);
 }
 if (!(await puertoLibre(Number(puerto)))) {
-  console.error(ocupado(puerto));
+  console.error(puertoOcupado(puerto));
   process.exit(1);
 }
 
@@ -43,11 +41,14 @@ try {
     callarErrores: true,
   });
 } catch (e) {
-  // El servicio ya lo dice en una línea; si lo ocupó otro mientras se construía, con la
-  // manera de cambiarlo que entiende la demo.
+  // Lo ocupado se dice en una línea, con lo que entiende la demo; lo demás, tal cual.
   const salida = (e.salida ?? '').trim();
-  if (/ya está en uso/.test(salida)) console.error(ocupado(puerto));
-  else if (salida) console.error(salida);
+  const linea = porQueNoArranco(salida, puerto);
+  if (linea) {
+    console.error(linea);
+    process.exit(1);
+  }
+  if (salida) console.error(salida);
   console.error(`La demo no arrancó: ${e.message.split('\n')[0]}`);
   process.exit(e.codigo || 1);
 }
@@ -84,6 +85,11 @@ if (equipos.length > 0) {
   );
   const ancho = Math.max(...equipos.map((e) => e.nombre.length));
   for (const e of equipos) console.log(`    ${e.nombre.padEnd(ancho)}  ${e.id}  ${e.aparato}`);
+}
+if (datos.telegram_del_local) {
+  console.log(
+    `  Chat de Telegram del local (su buzón está en /_sim/telegram): ${datos.telegram_del_local}`,
+  );
 }
 const ca = rutaCorta(datos.ca);
 if (datos.ca_nuevo) {

@@ -5,6 +5,8 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { arrancarServicio, type ErrorDeArranque } from '../../scripts/arrancar_servicio.cjs';
+import { porQueNoArranco } from '../../scripts/avisos_demo.cjs';
 import { problemaDeNode } from '../../scripts/version_node.cjs';
 
 const RAIZ = path.resolve(__dirname, '../..');
@@ -64,3 +66,33 @@ test('la demo con el puerto ocupado: lo dice antes de construir, sin opciones qu
     ocupante.close();
   }
 });
+
+test('lo que escribe el servicio al no arrancar, dicho por la demo sin opciones que ella no acepta', async () => {
+  const datos = mkdtempSync(path.join(tmpdir(), 'kelvix-ocupada-'));
+  const primero = await arrancarServicio(['--datos', datos, '--puerto', '0'], {
+    callarErrores: true,
+  });
+  const fallar = (args: string[]) =>
+    arrancarServicio(args, { callarErrores: true }).then(
+      () => {
+        throw new Error('arrancó');
+      },
+      (e: ErrorDeArranque) => e.salida,
+    );
+  try {
+    const carpeta = await fallar(['--datos', datos, '--puerto', '0']);
+    expect(carpeta).toMatch(/ya la está usando/);
+    expect(porQueNoArranco(carpeta, '8443')).toBe(
+      `La carpeta de datos de la demo (servicio/datos) ya la está usando otra demo o servicio de Kelvix (proceso ${primero.hijo.pid}). Cortá ese (Ctrl+C en su terminal) y arrancá la demo de nuevo.`,
+    );
+    const puerto = await fallar(['--memoria', '--puerto', String(primero.datos.puerto)]);
+    expect(porQueNoArranco(puerto, String(primero.datos.puerto))).toBe(
+      `El puerto ${primero.datos.puerto} ya está en uso: puede ser otra demo o servicio de Kelvix que sigue andando. Cortalo, o arrancá la demo en otro puerto: KELVIX_PUERTO=9443 npm run demo`,
+    );
+    expect(porQueNoArranco('Kelvix: el servicio no arrancó: Error: otra cosa', '8443')).toBeNull();
+  } finally {
+    primero.hijo.kill('SIGTERM');
+    await new Promise((fin) => primero.hijo.once('exit', fin));
+    rmSync(datos, { recursive: true, force: true });
+  }
+}, 40_000);
