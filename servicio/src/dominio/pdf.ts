@@ -217,7 +217,7 @@ export function armarPdf(d: DatosPdf): Promise<Buffer> {
   titulo('Día por día');
   doc.font('Helvetica').fontSize(9).fillColor(GRIS);
   doc.text(
-    'En rojo, los días con alguna medición fuera de los límites de alerta. Un día parcial dice qué parte de las mediciones esperadas llegó.',
+    'Con fondo rojo, los días con alguna medición fuera de los límites de alerta. Un día parcial dice qué parte de las mediciones esperadas llegó.',
     50,
   );
   doc.fillColor('#000000').moveDown(0.5);
