@@ -143,40 +143,43 @@ function picoDeMemoria(pid: number): number {
 
 const linux = process.platform === 'linux' ? test : test.skip;
 
-linux('150 subidas de 5 MB en paralelo con un token: rechazadas con su texto y memoria acotada', async () => {
-  const { hijo, datos } = await arrancarServicio(['--memoria', '--demo', '--puerto', '0'], {
-    callarErrores: true,
-  });
-  const servicio: ChildProcess = hijo;
-  try {
-    const ca = readFileSync(datos.ca, 'utf8');
-    const agente = new Agent({ connect: { ca } });
-    const v = await fetch(`${datos.url}/vincular`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ codigo: datos.codigo_local ?? 'FRESCA26' }),
-      dispatcher: agente,
+linux(
+  '150 subidas de 5 MB en paralelo con un token: rechazadas con su texto y memoria acotada',
+  async () => {
+    const { hijo, datos } = await arrancarServicio(['--memoria', '--demo', '--puerto', '0'], {
+      callarErrores: true,
     });
-    const token = ((await v.json()) as { token: string }).token;
-    const equipos = await fetch(`${datos.url}/equipos`, {
-      headers: { authorization: `Bearer ${token}` },
-      dispatcher: agente,
-    });
-    const equipoId = ((await equipos.json()) as { id: string }[])[0].id;
-    await agente.close();
-    const cuerpo = cuerpoConFoto(5 * 1024 * 1024 - 64);
-    const respuestas = await Promise.all(
-      Array.from(
-        { length: 150 },
-        () => subir(datos.puerto, ca, token, `/v1/equipos/${equipoId}/foto`, cuerpo).respuesta,
-      ),
-    );
-    const estados = respuestas.map((r) => r.status);
-    expect(estados.every((s) => s === 200 || s === 429)).toBe(true);
-    expect(estados.filter((s) => s === 429).length).toBeGreaterThan(100);
-    expect(respuestas.find((r) => r.status === 429)?.json).toEqual({ error: OTRA_FOTO });
-    expect(picoDeMemoria(servicio.pid!)).toBeLessThan(300);
-  } finally {
-    servicio.kill('SIGTERM');
-  }
-});
+    const servicio: ChildProcess = hijo;
+    try {
+      const ca = readFileSync(datos.ca, 'utf8');
+      const agente = new Agent({ connect: { ca } });
+      const v = await fetch(`${datos.url}/vincular`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ codigo: datos.codigo_local ?? 'FRESCA26' }),
+        dispatcher: agente,
+      });
+      const token = ((await v.json()) as { token: string }).token;
+      const equipos = await fetch(`${datos.url}/equipos`, {
+        headers: { authorization: `Bearer ${token}` },
+        dispatcher: agente,
+      });
+      const equipoId = ((await equipos.json()) as { id: string }[])[0].id;
+      await agente.close();
+      const cuerpo = cuerpoConFoto(5 * 1024 * 1024 - 64);
+      const respuestas = await Promise.all(
+        Array.from(
+          { length: 150 },
+          () => subir(datos.puerto, ca, token, `/v1/equipos/${equipoId}/foto`, cuerpo).respuesta,
+        ),
+      );
+      const estados = respuestas.map((r) => r.status);
+      expect(estados.every((s) => s === 200 || s === 429)).toBe(true);
+      expect(estados.filter((s) => s === 429).length).toBeGreaterThan(100);
+      expect(respuestas.find((r) => r.status === 429)?.json).toEqual({ error: OTRA_FOTO });
+      expect(picoDeMemoria(servicio.pid!)).toBeLessThan(300);
+    } finally {
+      servicio.kill('SIGTERM');
+    }
+  },
+);

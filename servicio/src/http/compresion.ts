@@ -52,23 +52,27 @@ export function comprimir(datos: Buffer | string, cod: Codificacion): Buffer {
  * una vez por codificación y clave, no en cada pedido.
  */
 export class JsonGuardadoComprimido {
-  private readonly ultimos = new Map<string, { texto: string; por: Map<Codificacion, Buffer> }>();
+  private readonly ultimos = new Map<
+    string,
+    { texto: string; crudo: Buffer; por: Map<Codificacion, Buffer> }
+  >();
 
   constructor(private readonly maximoDeClaves = 1000) {}
 
   enviar(req: FastifyRequest, reply: FastifyReply, clave: string, texto: string) {
-    reply.type('application/json; charset=utf-8');
-    const cod = texto.length >= DESDE_BYTES ? codificacionDe(req) : null;
-    if (!cod) return reply.send(texto);
     let g = this.ultimos.get(clave);
     if (!g || g.texto !== texto) {
-      g = { texto, por: new Map() };
+      // En bytes una sola vez: pasar 400 KB de texto a UTF-8 en cada pedido cuesta.
+      g = { texto, crudo: Buffer.from(texto), por: new Map() };
       if (this.ultimos.size >= this.maximoDeClaves) this.ultimos.clear();
       this.ultimos.set(clave, g);
     }
+    reply.type('application/json; charset=utf-8');
+    const cod = g.crudo.length >= DESDE_BYTES ? codificacionDe(req) : null;
+    if (!cod) return reply.send(g.crudo);
     let cuerpo = g.por.get(cod);
     if (!cuerpo) {
-      cuerpo = comprimir(texto, cod);
+      cuerpo = comprimir(g.crudo, cod);
       g.por.set(cod, cuerpo);
     }
     return reply.header('Content-Encoding', cod).header('Vary', 'Accept-Encoding').send(cuerpo);
