@@ -99,21 +99,20 @@ const guardadas = new WeakMap<Base, Map<string, ListaGuardada>>();
 
 /**
  * Cada escritura en lo que muestra la lista (equipos, sus lecturas, descongelados, el aparato
- * y los cortes de luz) sube la versión de su local, con disparadores de esta conexión (TEMP: no
- * quedan en el archivo). Así una escritura en un local no tira la lista de los demás.
+ * y los cortes de luz) sube la versión de su local: disparadores de esta conexión (TEMP: no
+ * quedan en el archivo) avisan a una función, que lleva las versiones en memoria. Así una
+ * escritura en un local no tira la lista de los demás, y leer la versión no cuesta una
+ * consulta. Una escritura que después se deshace igual la sube: sólo cuesta rearmar la lista.
  */
 const POR_LOCAL = (locales: string) =>
-  `INSERT OR IGNORE INTO temp.cambios_por_local (comercio_id, n) SELECT comercio_id, 0 FROM (${locales});
-   UPDATE temp.cambios_por_local SET n = n + 1 WHERE comercio_id IN (${locales});`;
+  `SELECT lista_equipos_cambio(comercio_id) FROM (${locales});`;
 
 const DEL_LOCAL = (fila: 'NEW' | 'OLD') => `SELECT ${fila}.comercio_id AS comercio_id`;
 const DEL_EQUIPO = (fila: 'NEW' | 'OLD') =>
   `SELECT comercio_id FROM main.equipos WHERE id = ${fila}.equipo_id`;
 
 function disparadores(): string {
-  const d: string[] = [
-    'CREATE TEMP TABLE IF NOT EXISTS cambios_por_local (comercio_id TEXT PRIMARY KEY, n INTEGER NOT NULL)',
-  ];
+  const d: string[] = [];
   const disparador = (nombre: string, cuando: string, cuerpo: string) =>
     d.push(`CREATE TEMP TRIGGER IF NOT EXISTS ${nombre} AFTER ${cuando} BEGIN ${cuerpo} END`);
   disparador('lista_equipos_alta', 'INSERT ON main.equipos', POR_LOCAL(DEL_LOCAL('NEW')));
@@ -161,18 +160,22 @@ function disparadores(): string {
   return d.map((x) => `${x};`).join('\n');
 }
 
-const conDisparadores = new WeakSet<Base>();
+const versionesPorLocal = new WeakMap<Base, Map<string, number>>();
 
 /** La versión de lo que muestra la lista de un local: cambia con cada escritura que lo toca. */
 function versionDelLocal(db: Base, comercioId: string): number {
-  if (!conDisparadores.has(db)) {
+  let versiones = versionesPorLocal.get(db);
+  if (!versiones) {
+    const v = new Map<string, number>();
+    db.function('lista_equipos_cambio', { deterministic: false }, (id: unknown) => {
+      if (typeof id === 'string') v.set(id, (v.get(id) ?? 0) + 1);
+      return null;
+    });
     db.exec(disparadores());
-    conDisparadores.add(db);
+    versionesPorLocal.set(db, v);
+    versiones = v;
   }
-  const fila = db
-    .prepare('SELECT n FROM temp.cambios_por_local WHERE comercio_id = ?')
-    .get(comercioId) as { n: number } | undefined;
-  return fila?.n ?? 0;
+  return versiones.get(comercioId) ?? 0;
 }
 
 /** Cuántos registros de equipo se calcularon para las listas (lo miran las pruebas). */

@@ -24,7 +24,9 @@ export async function instalarCompresion(app: FastifyInstance): Promise<void> {
 
 /** La codificación que acepta el cliente, brotli primero (q=0 es que no). */
 export function codificacionDe(req: FastifyRequest): Codificacion | null {
-  const acepta = String(req.headers['accept-encoding'] ?? '').toLowerCase();
+  const cabecera = req.headers['accept-encoding'];
+  if (!cabecera) return null;
+  const acepta = String(cabecera).toLowerCase();
   const acepto = (c: string) =>
     acepta.split(',').some((p) => {
       const [nombre, ...params] = p.trim().split(';');

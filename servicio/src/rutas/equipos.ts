@@ -31,7 +31,7 @@ export async function rutasEquipos(app: FastifyInstance, { ctx }: ConContexto): 
 
   // Ya viene escrita en JSON y se repite igual mientras no cambie: se comprime una vez.
   const listas = new JsonGuardadoComprimido();
-  app.get('/equipos', async (req, reply) => {
+  app.get('/equipos', { compress: false }, async (req, reply) => {
     const { comercio } = sesion(req);
     const origen = origenDe(req, ctx.puerto);
     const json = listaDeEquipos(db, comercio.id, req.ahora, origen);
