@@ -29,13 +29,14 @@ export interface OpcionesDeArchivo {
   /** Textos del 400 sin la parte y del 413 más grande que el tope. */
   falta: string;
   grande: string;
-  /** Mira los primeros bytes (al menos `cabecera`); un texto es el 400 que corta la subida. */
+  /** Mira los primeros `bytes` bytes; si devuelve un texto, la subida es un 400 con ese texto. */
   revisarCabecera?: { bytes: number; revisar: (inicio: Buffer) => string | null };
 }
 
 /**
- * Los bytes de la parte `campo` del pedido. Se cortan al pasar el tope o si los primeros bytes no
- * sirven: lo que resta del pedido se descarta sin guardarlo.
+ * Los bytes de la parte `campo` del pedido, leídos en trozos. Pasado el tope se corta (413); si
+ * los primeros bytes no sirven, se sigue contando sin guardar nada (un archivo enorme igual es
+ * un 413). Lo que resta del pedido se descarta antes de contestar el error.
  */
 export async function leerArchivo(req: FastifyRequest, op: OpcionesDeArchivo): Promise<Buffer> {
   if (!req.isMultipart()) throw pedidoMalo(op.falta);
@@ -71,7 +72,7 @@ export async function leerArchivo(req: FastifyRequest, op: OpcionesDeArchivo): P
   } catch (e) {
     // Lo que falta llegar se lee y se tira, para que el cliente reciba la respuesta.
     req.raw.unpipe();
-    req.raw.resume();
+    await descartarCuerpo(req, 2 * op.maximo);
     if (e instanceof ErrorHttp) throw e;
     throw pedidoMalo('El pedido multipart está cortado o mal armado.');
   }
