@@ -1,6 +1,9 @@
 // El reporte para bromatología: por el camino del servicio (el link que pide la app, el PDF
 // bajado por loopback y lo que dice adentro) y por la app, desde Ajustes hasta la descarga.
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import {
   foto,
@@ -62,9 +65,11 @@ test('el PDF del mes de la heladera de lácteos: cada día, y el que falta dicho
   const fechas = Array.from({ length: 30 }, (_, i) => fecha(ahora - (29 - i) * DIA));
   expect(lineas).toContain(`Período: del ${fechas[0]} al ${fechas[29]} (30 días)`);
 
+  // Día, mínima, máxima, mediciones (y la observación, si hay).
   const filas = lineas
-    .map((l) => /^(\d\d\/\d\d\/\d{4})\s{2,}(.+?)\s{2,}(.+?)\s{2,}(.+)$/.exec(l))
-    .flatMap((m) => (m ? [m.slice(1, 5)] : []));
+    .map((l) => l.split(/\s{2,}/))
+    .filter((c) => /^\d\d\/\d\d\/\d{4}$/.test(c[0]) && c.length >= 4)
+    .map((c) => c.slice(0, 4));
   expect(filas.map((f) => f[0])).toEqual(fechas);
   // El aparato de la demo estuvo apagado un día entero, hace 12 días (13 si ya pasó la medianoche).
   const faltantes = filas.filter((f) => f[1] === 'Faltante');
@@ -83,6 +88,81 @@ test('el PDF del mes de la heladera de lácteos: cada día, y el que falta dicho
 
   // El link es de un solo uso.
   expect((await request.get(link)).status()).toBe(404);
+});
+
+/**
+ * El color del papel a la izquierda de una palabra de la primera hoja, en lo que dibuja
+ * pdftoppm a 72 ppp (un punto del PDF, un pixel).
+ */
+function colorJuntoA(pdf: Buffer, palabra: string): number[] {
+  const carpeta = mkdtempSync(path.join(tmpdir(), 'kelvix-e2e-pdf-'));
+  try {
+    writeFileSync(path.join(carpeta, 'r.pdf'), pdf);
+    const cajas = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', 'r.pdf', '-'], {
+      cwd: carpeta,
+    }).toString('utf8');
+    // La palabra al comienzo de una fila (la primera columna, en x = 50).
+    const m = [
+      ...cajas.matchAll(
+        new RegExp(
+          `<word xMin="([\\d.]+)" yMin="([\\d.]+)" xMax="[\\d.]+" yMax="([\\d.]+)">${palabra}</word>`,
+          'g',
+        ),
+      ),
+    ].find((x) => Number(x[1]) < 52);
+    if (!m) throw new Error(`No está "${palabra}" en la primera hoja.`);
+    execFileSync('pdftoppm', ['-r', '72', '-f', '1', '-singlefile', 'r.pdf', 'hoja'], {
+      cwd: carpeta,
+    });
+    const ppm = readFileSync(path.join(carpeta, 'hoja.ppm'));
+    const cab = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(ppm.subarray(0, 40).toString('latin1'))!;
+    const x = Math.round(Number(m[1]) - 2);
+    const y = Math.round((Number(m[2]) + Number(m[3])) / 2);
+    const i = cab[0].length + (y * Number(cab[1]) + x) * 3;
+    return [ppm[i], ppm[i + 1], ppm[i + 2]];
+  } finally {
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+test('el PDF de la exhibidora: sus alertas, el día fuera de límites marcado, hora de Argentina y páginas', async ({
+  request,
+}) => {
+  const token = await tokenDePrueba(request);
+  const equipos = await pedirConToken<{ id: string; nombre: string }[]>(request, token, '/equipos');
+  const fiambres = equipos.find((e) => e.nombre === 'Exhibidora de fiambres')!;
+  const vale = await request.post(`${servicio().url}/equipos/${fiambres.id}/reporte/vale?dias=30`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { url } = (await vale.json()) as { url: string };
+  const pdf = await (await request.get(`${servicio().origen}${url}`)).body();
+  const texto = textoDelPdf(pdf);
+  const lineas = texto.split('\n').map((l) => l.trim());
+
+  expect(lineas).toContain('Alertas del período');
+  expect(lineas).toContain('Las horas están en hora de Argentina (UTC-3).');
+  const activa = lineas.find((l) => /^Fuera de rango\s{2,}.*\s{2,}Sigue activa\s{2,}/.test(l));
+  expect(activa).toBeTruthy();
+  expect(activa).toMatch(/Sigue activa\s{2,}\d+,\d °C el \d\d\/\d\d \d\d:\d\d$/);
+  const hojas = texto.split('\f').filter((h) => h.trim() !== '');
+  hojas.forEach((h, i) => {
+    expect(h).toMatch(/Período: del \d\d\/\d\d\/\d{4} al \d\d\/\d\d\/\d{4} · hora de Argentina/);
+    expect(h).toContain(`Página ${i + 1} de ${hojas.length}`);
+  });
+
+  // El día que pasó los 6,0 °C: su fila lo dice y va pintada; uno en rango, no.
+  const dias = lineas
+    .map((l) => l.split(/\s{2,}/))
+    .filter((c) => /^\d\d\/\d\d\/\d{4}$/.test(c[0]) && c.length >= 4);
+  const fuera = dias.find((c) => c[4]?.startsWith('Fuera de límites'))!;
+  expect(fuera).toBeTruthy();
+  expect(Number(fuera[2].replace(',', '.').replace(' °C', ''))).toBeGreaterThan(6);
+  const enRango = dias.find((c) => !c[4]?.includes('Fuera de límites') && c[1] !== 'Faltante')!;
+  expect(colorJuntoA(pdf, fuera[0])).toEqual([251, 227, 223]);
+  expect(colorJuntoA(pdf, enRango[0])).toEqual([255, 255, 255]);
+
+  const foto = fotoDelPdf(pdf, 'reporte-pdf-exhibidora');
+  expect(readFileSync(foto).subarray(1, 4).toString()).toBe('PNG');
 });
 
 test('desde Ajustes: el reporte de un equipo se baja como PDF; las guías y el manual se abren', async ({
@@ -122,4 +202,15 @@ test('desde Ajustes: el reporte de un equipo se baja como PDF; las guías y el m
   await page.getByText('Manual de uso de la app', { exact: true }).click();
   await expect(page.getByTestId('qr-manual')).toBeVisible();
   await foto(page, 'manual');
+
+  // El manual del servicio, abierto en el navegador: sus secciones y sus capturas cargadas.
+  await page.goto(`${servicio().origen}/manual`);
+  await expect(page.getByRole('heading', { name: 'Qué mirar si algo no anda' })).toBeVisible();
+  const imagenes = page.locator('figure img');
+  expect(await imagenes.count()).toBeGreaterThanOrEqual(6);
+  for (const img of await imagenes.all()) {
+    await img.scrollIntoViewIfNeeded();
+    await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(412);
+  }
+  await foto(page, 'manual-web');
 });

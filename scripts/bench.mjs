@@ -10,7 +10,7 @@
 // después). La app con botón es la plantilla en blanco con un botón que cambia de vista: el
 // piso de los toques.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -31,7 +31,7 @@ import {
   toqueAlHistorial,
   vincular,
 } from './bench_navegador.mjs';
-import { arrancarPelado, pedidosPorSegundo } from './bench_servicio.mjs';
+import { filasDelServicio } from './bench_servicio.mjs';
 
 const { arrancarServicio } = createRequire(import.meta.url)('./arrancar_servicio.cjs');
 
@@ -167,8 +167,8 @@ function filasAperturas(m) {
 }
 
 /** El servicio local con esa carpeta web; con el reloj quieto salvo que se pida el de verdad. */
-async function servir(carpeta, conDemo, relojVivo = false) {
-  const args = ['--memoria', '--puerto', '0', '--web', carpeta, '--sin-bot'];
+async function servir(carpeta, conDemo, relojVivo = false, extra = []) {
+  const args = ['--memoria', '--puerto', '0', '--web', carpeta, '--sin-bot', ...extra];
   if (!relojVivo) args.push('--reloj', '0');
   if (conDemo) args.push('--demo');
   return arrancarServicio(args, { callarErrores: true });
@@ -197,7 +197,8 @@ async function principal() {
       await prepararFuentesWeb();
       exportarWeb(RAIZ, web);
     }
-    if (!blanca) {
+    // Con --sin-navegador sólo corre la parte del servicio.
+    if (o.navegador && !blanca) {
       console.log('Construyendo la app en blanco…');
       blanca = path.join(tmp, 'web_en_blanco');
       exportarWeb(armarAppEnBlanco(tmp), blanca);
@@ -208,13 +209,15 @@ async function principal() {
       boton = path.join(tmp, 'web_con_boton');
       exportarWeb(armarAppConBoton(tmp), boton);
     }
-    const jsApp = pesoJs(web);
-    const jsBlanca = pesoJs(blanca);
-    filas.push([
-      'JS web (crudo / gzip) contra la app en blanco',
-      `${veces(jsApp.crudo, jsBlanca.crudo)} / ${veces(jsApp.gzip, jsBlanca.gzip)}`,
-      `${kb(jsApp.crudo)} / ${kb(jsApp.gzip)} (en blanco ${kb(jsBlanca.crudo)} / ${kb(jsBlanca.gzip)})`,
-    ]);
+    if (blanca) {
+      const jsApp = pesoJs(web);
+      const jsBlanca = pesoJs(blanca);
+      filas.push([
+        'JS web (crudo / gzip) contra la app en blanco',
+        `${veces(jsApp.crudo, jsBlanca.crudo)} / ${veces(jsApp.gzip, jsBlanca.gzip)}`,
+        `${kb(jsApp.crudo)} / ${kb(jsApp.gzip)} (en blanco ${kb(jsBlanca.crudo)} / ${kb(jsBlanca.gzip)})`,
+      ]);
+    }
 
     const app = await servir(web, true);
     hijos.push(app.hijo);
@@ -333,36 +336,16 @@ async function principal() {
     }
 
     if (o.servicio) {
-      console.log('Carga sobre GET /v1/equipos…');
       // Bajo carga, el servicio con su reloj andando, como en la demo.
-      const vivo = await servir(web, true, true);
-      hijos.push(vivo.hijo);
-      const caVivo = readFileSync(vivo.datos.ca, 'utf8');
-      const vinculo = await pedirJson(`${vivo.datos.url}/vincular`, caVivo, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ codigo, apodo: 'Bench' }),
+      const filasServicio = await filasDelServicio({
+        servir: (extra) => servir(web, true, true, extra),
+        tmp,
+        hijos,
+        clientes: o.clientes,
+        segundos: o.segundos,
+        corridas: o.corridas,
       });
-      const cuerpo = await pedirJson(`${vivo.datos.url}/equipos`, caVivo, {
-        headers: { Authorization: `Bearer ${vinculo.token}` },
-      });
-      const archivo = path.join(tmp, 'equipos.json');
-      writeFileSync(archivo, JSON.stringify(cuerpo));
-      const pelado = await arrancarPelado(archivo);
-      hijos.push(pelado.hijo);
-      const carga = { clientes: o.clientes, segundos: o.segundos, ruta: '/v1/equipos' };
-      const rs = await pedidosPorSegundo({
-        ...carga,
-        puerto: vivo.datos.puerto,
-        ca: caVivo,
-        token: vinculo.token,
-      });
-      const rp = await pedidosPorSegundo({ ...carga, puerto: pelado.puerto, ca: pelado.ca });
-      filas.push([
-        `Servicio local, GET /v1/equipos, ${o.clientes} clientes`,
-        `${Math.round(rs)} pedidos/s`,
-        `fastify pelado con el mismo JSON: ${Math.round(rp)} pedidos/s`,
-      ]);
+      filas.push(...filasServicio);
     }
   } finally {
     await nav?.close();

@@ -1,7 +1,8 @@
 // El arranque por línea de comandos: la línea KELVIX_SERVICIO, el corte limpio con señales,
 // que lo contestado quede guardado en la carpeta de datos y qué pasa si no llega a arrancar.
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Agent, fetch } from 'undici';
@@ -115,4 +116,26 @@ test('si no se anuncia a tiempo, avisa y lo corta', async () => {
   expect(e.message).toMatch(/^El servicio no arrancó en/);
   expect(e.codigo).toBeNull();
   expect(await senal).toBe('SIGTERM');
+});
+
+test('con el puerto ocupado: una sola línea que lo dice, y nada escrito en la carpeta de datos', async () => {
+  const ocupante = net.createServer();
+  await new Promise<void>((listo) => ocupante.listen(0, '127.0.0.1', listo));
+  const puerto = (ocupante.address() as net.AddressInfo).port;
+  const base = mkdtempSync(path.join(tmpdir(), 'kelvix-puerto-'));
+  const datos = path.join(base, 'datos');
+  try {
+    const e = await fallaAlArrancar(['--datos', datos, '--demo', '--puerto', String(puerto)]);
+    expect(e.codigo).toBe(1);
+    const lineas = e.salida.trim().split('\n');
+    expect(lineas).toHaveLength(1);
+    expect(lineas[0]).toMatch(
+      new RegExp(`^Kelvix: el servicio no arrancó\\. El puerto ${puerto} ya está en uso`),
+    );
+    expect(lineas[0]).not.toMatch(/EADDRINUSE|--/);
+    expect(existsSync(datos)).toBe(false);
+  } finally {
+    ocupante.close();
+    rmSync(base, { recursive: true, force: true });
+  }
 });

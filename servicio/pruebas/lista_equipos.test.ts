@@ -1,7 +1,7 @@
 // La lista de equipos guardada entre pedidos: para cualquier hora del reloj tiene que ser
 // idéntica, byte a byte, a calcularla de cero.
 import { equiposDelComercio } from '../src/dominio/equipos';
-import { vigenciaDelRegistro } from '../src/dominio/lista_equipos';
+import { registrosCalculados, vigenciaDelRegistro } from '../src/dominio/lista_equipos';
 import { equipoJson } from '../src/dominio/registro_equipo';
 import { arrancar, localConEquipo, type Prueba } from './ayuda';
 
@@ -124,4 +124,56 @@ test('dentro de su vigencia, cada registro es el mismo que en cualquier instante
   }
   // Que la comparación no sea vacía: la mayoría de los registros valen más de un minuto.
   expect(conVigenciaLarga).toBeGreaterThan(revisados / 2);
+});
+
+test('una escritura en un local no tira la lista guardada de otro', async () => {
+  const a = await localConEquipo(p, { temp: 3.5 });
+  const b = await localConEquipo(p, { temp: 3.5 });
+  const leerB = async () => (await p.v1('GET', '/equipos', { token: b.token })).texto;
+  const antes = await leerB();
+  const escrituras: [string, Suceso][] = [
+    [
+      'renombra',
+      (d) => p.v1('PUT', `/equipos/${d.equipoId}`, { token: d.token, cuerpo: { nombre: 'Otra' } }),
+    ],
+    [
+      'descongela',
+      (d) =>
+        p.v1('POST', `/equipos/${d.equipoId}/descongelar`, {
+          token: d.token,
+          cuerpo: { horas: 1 },
+        }),
+    ],
+    [
+      'lo calienta',
+      (d) =>
+        p.pedir('POST', `/_sim/equipos/${d.equipoId}/temperatura`, {
+          cuerpo: { temp_c: 11, hace_min: 50 },
+        }),
+    ],
+    [
+      'corta la luz',
+      (d) =>
+        p.pedir('POST', '/_sim/corte', { cuerpo: { comercio_id: d.comercioId, hace_min: 30 } }),
+    ],
+  ];
+  for (const [nombre, escribir] of escrituras) {
+    expect({ nombre, status: ((await escribir(a)) as { status: number }).status }).toEqual({
+      nombre,
+      status: 200,
+    });
+    // La del local que cambió se vuelve a armar, y es la de cero.
+    const deA = (await p.v1('GET', '/equipos', { token: a.token })).texto;
+    expect({ nombre, deA }).toEqual({ nombre, deA: deCero(a.comercioId, p.s.reloj.ahora()) });
+    const calculados = registrosCalculados(p.s.base);
+    expect({ nombre, deB: await leerB() }).toEqual({ nombre, deB: antes });
+    expect({ nombre, recalculados: registrosCalculados(p.s.base) - calculados }).toEqual({
+      nombre,
+      recalculados: 0,
+    });
+  }
+  // Y una escritura en el mismo local sí la cambia.
+  await p.v1('PUT', `/equipos/${b.equipoId}`, { token: b.token, cuerpo: { nombre: 'Cámara 2' } });
+  const despues = JSON.parse(await leerB());
+  expect(despues.find((e: { id: string }) => e.id === b.equipoId).nombre).toBe('Cámara 2');
 });

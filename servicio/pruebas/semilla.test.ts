@@ -4,6 +4,7 @@ import { abrirBase, type Base } from '../src/base/abrir';
 import { HORA, INTERVALO_REPORTE_MIN, MINUTO } from '../src/configuracion';
 import { sembrarDemo } from '../src/demo/semilla';
 import { CambiosWifi } from '../src/dominio/cambio_wifi';
+import { redesSimuladas } from '../src/simulador/aparatos';
 import { comercioPorCodigo } from '../src/dominio/comercios';
 import { equiposDelComercio } from '../src/dominio/equipos';
 import { campanitaJson } from '../src/dominio/registro_alertas';
@@ -17,7 +18,7 @@ afterEach(() => db?.close());
 
 function sembrarA(ahora: number) {
   db = abrirBase(null);
-  const info = sembrarDemo(db, new CambiosWifi(db), ahora, {
+  const info = sembrarDemo(db, new CambiosWifi(db, redesSimuladas), ahora, {
     codigoLocal: 'FRESCA26',
     claveSimple: 'glaciarnub',
   });

@@ -13,7 +13,7 @@ export interface OpcionesServicio {
   reloj: number;
   /** Carpeta con la app web exportada, servida en "/". */
   web: string | null;
-  /** Pedidos por minuto de cada dirección a cada llamada sin token. */
+  /** Pedidos por minuto a cada llamada limitada (por dirección, o por teléfono con token). */
   limitePorMinuto: number;
   /** Usuario del bot de Telegram; null deja Telegram sin publicar. */
   botTelegram: string | null;
@@ -54,7 +54,7 @@ export const USO = `Uso: npm run servicio -- [opciones]
   --demo             con el local de prueba y aparatos libres para conectar
   --reloj FACTOR     el reloj simulado corre FACTOR veces más rápido (0 lo deja quieto)
   --web DIR          sirve la app web exportada en "/"
-  --limite N         pedidos por minuto a cada llamada sin token (30; 300 en desarrollo)
+  --limite N         pedidos por minuto a cada llamada limitada (30; 300 en desarrollo)
   --bot USUARIO      usuario del bot de Telegram (con --demo: ${BOT_TELEGRAM_DEMO})
   --sin-bot          Telegram sin publicar
   --codigo-demo X    código del local de prueba (${CODIGO_LOCAL_DEMO})

@@ -3,6 +3,7 @@
 import { CarpetaOcupada } from './base/cerrojo';
 import { iniciarServicio } from './servicio';
 import { leerArgumentos, USO } from './opciones';
+import { comoPuertoOcupado, exigirPuertoLibre, PuertoOcupado } from './puerto';
 
 async function principal(): Promise<void> {
   let opciones;
@@ -13,7 +14,11 @@ async function principal(): Promise<void> {
     console.error(USO);
     process.exit(2);
   }
-  const servicio = await iniciarServicio(opciones);
+  // Con el puerto ocupado no se crea ni se siembra nada en la carpeta de datos.
+  await exigirPuertoLibre(opciones.puerto);
+  const servicio = await iniciarServicio(opciones).catch((e: unknown) => {
+    throw comoPuertoOcupado(e, opciones.puerto);
+  });
   const linea = {
     url: servicio.url,
     origen: servicio.origen,
@@ -42,8 +47,9 @@ async function principal(): Promise<void> {
 }
 
 principal().catch((e) => {
-  // La carpeta ocupada no es una falla: alcanza con decir cuál y por qué.
-  if (e instanceof CarpetaOcupada) console.error(`Kelvix: el servicio no arrancó. ${e.message}`);
+  // La carpeta o el puerto ocupados no son una falla: alcanza con una línea que diga por qué.
+  if (e instanceof CarpetaOcupada || e instanceof PuertoOcupado)
+    console.error(`Kelvix: el servicio no arrancó. ${e.message}`);
   else console.error('Kelvix: el servicio no arrancó:', e);
   process.exit(1);
 });

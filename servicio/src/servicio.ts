@@ -9,29 +9,33 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { abrirBase, type Base } from './base/abrir';
+import { abrirBase, type Base, esBaseOcupada } from './base/abrir';
 import { certificadoDeUnaCorrida, certificadoEnCarpeta } from './certificado';
 import { ALFABETO_CODIGOS, TAMANO_MAXIMO_JSON } from './configuracion';
-import type { Contexto } from './contexto';
+import { type Contexto, ponerAlDia } from './contexto';
 import { anuncioDeLaDemo } from './demo/libres';
 import { sembrarDemo } from './demo/semilla';
 import { CambiosWifi } from './dominio/cambio_wifi';
-import { ErrorHttp, instalarLectoresDeCuerpo, instalarManejoDeErrores } from './http/errores';
-import { Limitador } from './http/limite';
+import { instalarCompresion } from './http/compresion';
+import { instalarLectoresDeCuerpo } from './http/cuerpo';
+import { ErrorHttp, instalarManejoDeErrores } from './http/errores';
+import { instalarLimites } from './http/limite';
 import { esLoopback } from './http/origen';
-import { exigirToken } from './http/sesion';
 import { opcionesPorDefecto, type OpcionesServicio } from './opciones';
 import { Reloj } from './reloj';
 import { rutasAlertas } from './rutas/alertas';
 import { rutasAparato } from './rutas/aparato';
 import { rutasComercio } from './rutas/comercio';
 import { rutasEquipos } from './rutas/equipos';
+import { rutaDeLaFoto } from './rutas/foto_equipo';
 import { rutasPaginas, rutaVersion } from './rutas/paginas';
 import { rutasPublicas } from './rutas/publicas';
 import { rutaDelPdf, rutasReporte } from './rutas/reporte';
 import { rutasSimulacion } from './rutas/simulacion';
+import { exigirToken } from './rutas/sesion';
 import { rutasTelegram } from './rutas/telegram';
 import { servirWeb } from './rutas/web';
+import { redesSimuladas } from './simulador/aparatos';
 import { Motor } from './simulador/motor';
 import { PuntoDeAcceso } from './simulador/punto_acceso';
 
@@ -139,7 +143,7 @@ export async function iniciarServicio({
   }
   const db = abrirBase(archivo);
   const reloj = new Reloj(op.reloj);
-  const cambios = new CambiosWifi(db);
+  const cambios = new CambiosWifi(db, redesSimuladas);
   const info = op.demo
     ? sembrarDemo(db, cambios, reloj.ahora(), {
         codigoLocal: op.codigoDemo,
@@ -155,7 +159,7 @@ export async function iniciarServicio({
     motor,
     cambios,
     puntoAcceso: new PuntoDeAcceso(db, reloj, op.demoras),
-    limitador: new Limitador(op.limitePorMinuto),
+    limitePorMinuto: op.limitePorMinuto,
     desarrollo,
     botTelegram: op.botTelegram,
     claveSimple: op.claveSimple,
@@ -172,31 +176,36 @@ export async function iniciarServicio({
   instalarManejoDeErrores(app);
   registrarFallas(app, registro);
   instalarLectoresDeCuerpo(app, TAMANO_MAXIMO_JSON);
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, cuerpo, listo) =>
-    listo(null, cuerpo),
-  );
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
+  await instalarLimites(app);
+  app.decorateRequest('ahora', 0);
+
+  // Cada grupo de rutas es un plugin; los ganchos de cada instancia valen para sus hijos.
   app.register(
     async (v1) => {
-      rutasPublicas(v1, ctx);
+      await instalarCompresion(v1);
+      ponerAlDia(v1, ctx);
+      v1.register(rutasPublicas, { ctx });
       v1.register(async (privadas) => {
         exigirToken(privadas, ctx);
-        rutasEquipos(privadas, ctx);
-        rutasAlertas(privadas, ctx);
-        rutasComercio(privadas, ctx);
-        rutasTelegram(privadas, ctx);
-        rutasReporte(privadas, ctx);
-        rutaVersion(privadas, ctx);
+        privadas.register(rutasEquipos, { ctx });
+        privadas.register(rutaDeLaFoto, { ctx });
+        privadas.register(rutasAlertas, { ctx });
+        privadas.register(rutasComercio, { ctx });
+        privadas.register(rutasTelegram, { ctx });
+        privadas.register(rutasReporte, { ctx });
+        privadas.register(rutaVersion, { ctx });
       });
     },
     { prefix: '/v1' },
   );
   app.register(async (paginas) => {
-    rutasPaginas(paginas, ctx);
-    rutaDelPdf(paginas, ctx);
+    ponerAlDia(paginas, ctx);
+    paginas.register(rutasPaginas, { ctx });
+    paginas.register(rutaDelPdf, { ctx });
   });
   if (desarrollo) {
     const soloLoopback = async (req: FastifyRequest, _reply: FastifyReply) => {
@@ -206,19 +215,20 @@ export async function iniciarServicio({
     app.register(
       async (s) => {
         s.addHook('onRequest', soloLoopback);
-        rutasAparato(s, ctx);
+        s.register(rutasAparato, { ctx });
       },
       { prefix: '/_aparato' },
     );
     app.register(
       async (s) => {
         s.addHook('onRequest', soloLoopback);
-        rutasSimulacion(s, ctx);
+        ponerAlDia(s, ctx);
+        s.register(rutasSimulacion, { ctx });
       },
       { prefix: '/_sim' },
     );
   }
-  servirWeb(app, op.web);
+  await servirWeb(app, op.web);
 
   try {
     await app.listen({ port: op.puerto, host: '127.0.0.1' });
@@ -238,7 +248,8 @@ export async function iniciarServicio({
     try {
       motor.avanzarHasta(reloj.ahora());
     } catch (e) {
-      console.error('Kelvix: la simulación no pudo avanzar:', e);
+      // Con la base tomada desde afuera, se sigue en el próximo paso.
+      if (!esBaseOcupada(e)) console.error('Kelvix: la simulación no pudo avanzar:', e);
     }
   };
   const ticker = setInterval(avanzar, op.pasoMs);

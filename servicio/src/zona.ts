@@ -41,10 +41,10 @@ export function claveDelDia(ms: number): string {
   return `${p.anio}-${dos(p.mes)}-${dos(p.dia)}`;
 }
 
-/** "7:05": la hora local sin cero adelante. */
+/** "07:05": la hora local como la muestra la app (horas y minutos con dos cifras). */
 export function horaCorta(ms: number): string {
   const p = partesLocales(ms);
-  return `${p.hora}:${dos(p.minuto)}`;
+  return `${dos(p.hora)}:${dos(p.minuto)}`;
 }
 
 /** "19/12/2026" (día local). */

@@ -3,9 +3,21 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { tomarCerrojo, type Cerrojo } from './cerrojo';
-import { ESQUEMA } from './esquema';
+import { ESQUEMA, migrar } from './esquema';
 
 export type Base = Database.Database;
+
+/**
+ * Lo que se espera a que otro programa suelte la base. La espera traba todo el proceso, así
+ * que es corta: pasado este tiempo el pedido se contesta 503 (ver `esBaseOcupada`).
+ */
+export const ESPERA_BASE_OCUPADA_MS = 200;
+
+/** El error de SQLite cuando otro tiene tomada la base (SQLITE_BUSY y sus variantes). */
+export function esBaseOcupada(e: unknown): boolean {
+  const codigo = (e as { code?: unknown } | null)?.code;
+  return typeof codigo === 'string' && codigo.startsWith('SQLITE_BUSY');
+}
 
 /**
  * La carpeta de datos y la base, sólo para el dueño: la base guarda los mails de recuperación
@@ -37,12 +49,13 @@ export function abrirBase(archivo: string | null): Base {
   let db: Base | null = null;
   try {
     if (archivo) soloDueno(archivo);
-    db = new Database(archivo ?? ':memory:');
+    db = new Database(archivo ?? ':memory:', { timeout: ESPERA_BASE_OCUPADA_MS });
     if (archivo) db.pragma('journal_mode = WAL');
     // Lo respondido queda escrito: cada cambio se confirma antes de contestar.
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.exec(ESQUEMA);
+    db.transaction(() => migrar(db!))();
     if (archivo) cerrarArchivosDeLaBase(archivo);
   } catch (e) {
     db?.close();
@@ -54,6 +67,7 @@ export function abrirBase(archivo: string | null): Base {
   const preparadas = new Map<string, Database.Statement>();
   const version = { n: 0 };
   versiones.set(db, version);
+  const esperas = sinEsperasSiEstaOcupada(db);
   db.prepare = ((sql: string) => {
     let s = preparadas.get(sql);
     if (!s) {
@@ -62,7 +76,7 @@ export function abrirBase(archivo: string | null): Base {
         // Cada escritura que cambia algo sube la versión de la base.
         const correr = s.run.bind(s);
         s.run = ((...args: unknown[]) => {
-          const r = correr(...args);
+          const r = esperas(() => correr(...args));
           if (r.changes > 0) version.n += 1;
           return r;
         }) as typeof s.run;
@@ -74,7 +88,7 @@ export function abrirBase(archivo: string | null): Base {
   const ejecutar = db.exec.bind(db);
   db.exec = ((sql: string) => {
     version.n += 1;
-    return ejecutar(sql);
+    return esperas(() => ejecutar(sql));
   }) as typeof db.exec;
   if (cerrojo) {
     // Al cerrar la base se suelta la carpeta.
@@ -90,6 +104,32 @@ export function abrirBase(archivo: string | null): Base {
 }
 
 const versiones = new WeakMap<Base, { n: number }>();
+
+/** Lo que se deja de esperar después de encontrar la base tomada desde afuera. */
+const SIN_ESPERAR_MS = 1000;
+
+/**
+ * Cada espera por la base tomada traba el proceso: encontrada una vez, los pedidos del
+ * segundo siguiente ya no esperan (contestan 503 enseguida) y las esperas no se suman.
+ */
+function sinEsperasSiEstaOcupada(db: Base) {
+  let pausa: NodeJS.Timeout | null = null;
+  return <T>(correr: () => T): T => {
+    try {
+      return correr();
+    } catch (e) {
+      if (esBaseOcupada(e) && !pausa) {
+        db.pragma('busy_timeout = 0');
+        pausa = setTimeout(() => {
+          pausa = null;
+          if (db.open) db.pragma(`busy_timeout = ${ESPERA_BASE_OCUPADA_MS}`);
+        }, SIN_ESPERAR_MS);
+        pausa.unref();
+      }
+      throw e;
+    }
+  };
+}
 
 /**
  * Cuántas escrituras con cambios tuvo la base desde que se abrió: si no cambió, lo leído

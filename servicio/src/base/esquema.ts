@@ -30,11 +30,13 @@ CREATE TABLE IF NOT EXISTS telefonos (
 );
 CREATE INDEX IF NOT EXISTS telefonos_comercio ON telefonos(comercio_id);
 
+-- telefono_id: quién la pidió (si ese teléfono sale del local, la invitación deja de servir).
 CREATE TABLE IF NOT EXISTS invitaciones (
   codigo_hash TEXT PRIMARY KEY,
   comercio_id TEXT NOT NULL REFERENCES comercios(id),
   vence_en INTEGER NOT NULL,
-  usada_en INTEGER
+  usada_en INTEGER,
+  telefono_id TEXT
 );
 
 CREATE TABLE IF NOT EXISTS recuperaciones (
@@ -172,7 +174,8 @@ CREATE TABLE IF NOT EXISTS vales_reporte (
   equipo_id TEXT NOT NULL REFERENCES equipos(id),
   dias INTEGER NOT NULL,
   vence_en INTEGER NOT NULL,
-  usado INTEGER NOT NULL DEFAULT 0
+  usado INTEGER NOT NULL DEFAULT 0,
+  telefono_id TEXT
 );
 
 -- Los chats donde alguien le escribió /start al bot (el bot los conoce por su número).
@@ -200,3 +203,23 @@ CREATE TABLE IF NOT EXISTS ajustes (
   valor TEXT NOT NULL
 );
 `;
+
+/** Columnas que se sumaron después: a una base de antes se le agregan, sin tocar lo que tiene. */
+const COLUMNAS_AGREGADAS: readonly [tabla: string, columna: string, tipo: string][] = [
+  ['invitaciones', 'telefono_id', 'TEXT'],
+  ['vales_reporte', 'telefono_id', 'TEXT'],
+];
+
+/** Lleva una base de una versión anterior a la de hoy (después de `ESQUEMA`). */
+export function migrar(db: { pragma(sql: string): unknown; exec(sql: string): unknown }): void {
+  for (const [tabla, columna, tipo] of COLUMNAS_AGREGADAS) {
+    const columnas = db.pragma(`table_info(${tabla})`) as { name: string }[];
+    if (!columnas.some((c) => c.name === columna)) {
+      db.exec(`ALTER TABLE ${tabla} ADD COLUMN ${columna} ${tipo}`);
+    }
+  }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS invitaciones_telefono ON invitaciones(telefono_id);
+    CREATE INDEX IF NOT EXISTS vales_telefono ON vales_reporte(telefono_id);
+  `);
+}

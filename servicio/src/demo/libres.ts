@@ -2,6 +2,8 @@
 import type { Base } from '../base/abrir';
 import { REDES_SIMULADAS } from '../configuracion';
 import { libresDeLaDemo } from '../dominio/aparatos';
+import { comercioPorCodigo } from '../dominio/comercios';
+import { equiposDelComercio } from '../dominio/equipos';
 import { nombreDeSuRed } from '../simulador/aparatos';
 
 /** Aparatos listos para conectar: uno con pantalla (su QR trae la clave) y uno sin pantalla. */
@@ -23,9 +25,18 @@ export interface InfoDemo {
 
 /** Lo que la línea de arranque cuenta de la demo. */
 export function anuncioDeLaDemo(db: Base, info: InfoDemo, origen: string) {
+  const local = comercioPorCodigo(db, info.codigo);
   return {
     codigo: info.codigo,
     email: info.email,
+    // Para los mandos de /_sim: el id de cada equipo y el código de su aparato.
+    equipos: local
+      ? equiposDelComercio(db, local.id).map((e) => ({
+          id: e.id,
+          nombre: e.nombre,
+          aparato: e.aparato,
+        }))
+      : [],
     aparatos: libresDeLaDemo(db).map((a) => ({
       codigo: a.codigo,
       clave: a.clave_ap,
@@ -43,5 +54,7 @@ export function anuncioDeLaDemo(db: Base, info: InfoDemo, origen: string) {
       clave: r.clave,
     })),
     telegram: { chat: info.chatTelegram.codigo, nombre: info.chatTelegram.nombre },
+    // El chat al que le llegan las alertas del local.
+    telegram_del_local: local?.telegram_chat ?? null,
   };
 }

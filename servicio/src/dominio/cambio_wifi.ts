@@ -2,9 +2,9 @@
 // prueba la red nueva unos minutos y se queda en ella o vuelve a la de antes. La clave
 // sólo viaja en memoria hasta que el aparato la recibe: no se guarda.
 import type { Base } from '../base/abrir';
-import { PRUEBA_CAMBIO_WIFI, REDES_SIMULADAS, VENCE_CAMBIO_WIFI } from '../configuracion';
+import { PRUEBA_CAMBIO_WIFI, VENCE_CAMBIO_WIFI } from '../configuracion';
+import { type Objeto, tieneControl, tieneSustitutoSuelto } from '../http/cuerpo';
 import { conflicto, pedidoMalo } from '../http/errores';
-import { redesQueVe } from '../simulador/aparatos';
 import type { FilaAparato, FilaEquipo } from './filas';
 
 interface FilaCambio {
@@ -16,11 +16,57 @@ interface FilaCambio {
   entregado_en: number | null;
 }
 
+/**
+ * La red y la clave que se le mandan al aparato, tal cual vinieron (sin recortar: " Deposito "
+ * es otra red). El nombre, de 1 a 32 bytes; la clave, vacía (red abierta) o de 8 a 63 bytes en
+ * UTF-8; ninguno con caracteres de control.
+ */
+export function leerRedYClave(o: Objeto): { ssid: string; clave: string } {
+  const ssid = o.ssid ?? '';
+  const clave = o.clave ?? '';
+  if (typeof ssid !== 'string') throw pedidoMalo('"ssid" tiene que ser un texto.');
+  if (typeof clave !== 'string') throw pedidoMalo('"clave" tiene que ser un texto.');
+  if (ssid === '') throw pedidoMalo('Escribí el nombre de la red.');
+  if (tieneControl(ssid)) {
+    throw pedidoMalo('El nombre de la red no puede llevar caracteres de control.');
+  }
+  if (tieneSustitutoSuelto(ssid)) throw pedidoMalo('El nombre de la red no es un texto válido.');
+  if (Buffer.byteLength(ssid, 'utf8') > 32) {
+    throw pedidoMalo(
+      'El nombre de la red es demasiado largo: hasta 32 letras (las que llevan acento cuentan doble).',
+    );
+  }
+  if (tieneControl(clave)) {
+    throw pedidoMalo(
+      'La clave del WiFi no puede llevar caracteres de control (saltos de línea, tabuladores).',
+    );
+  }
+  if (tieneSustitutoSuelto(clave)) throw pedidoMalo('La clave del WiFi no es un texto válido.');
+  const bytes = Buffer.byteLength(clave, 'utf8');
+  if (clave !== '' && (bytes < 8 || bytes > 63)) {
+    throw pedidoMalo(
+      'La clave del WiFi tiene entre 8 y 63 caracteres (las letras con acento cuentan doble).',
+    );
+  }
+  return { ssid, clave };
+}
+
+/** Las redes WiFi al alcance de los aparatos: las da quien arma el servicio (el simulador). */
+export interface RedesDelEntorno {
+  /** Las redes que ve el aparato, con la señal que le llega. */
+  queVe(a: FilaAparato): { ssid: string; senal: number; clave: string }[];
+  /** La red con ese nombre, o undefined si no hay ninguna a su alcance. */
+  red(ssid: string): { clave: string; ghz: number } | undefined;
+}
+
 export class CambiosWifi {
   /** Claves de los cambios pendientes, por equipo. */
   private readonly claves = new Map<string, string>();
 
-  constructor(private readonly db: Base) {}
+  constructor(
+    private readonly db: Base,
+    private readonly redes: RedesDelEntorno,
+  ) {}
 
   private fila(equipoId: string): FilaCambio | null {
     return (
@@ -37,11 +83,6 @@ export class CambiosWifi {
       throw conflicto(
         'Este equipo nunca se conectó: el WiFi se le carga al lado, por su propia red.',
       );
-    }
-    if (Buffer.byteLength(ssid, 'utf8') > 32)
-      throw pedidoMalo('El nombre de la red es demasiado largo.');
-    if (clave !== '' && (clave.length < 8 || clave.length > 63)) {
-      throw pedidoMalo('La clave del WiFi tiene entre 8 y 63 caracteres.');
     }
     this.db
       .prepare(
@@ -96,7 +137,7 @@ export class CambiosWifi {
   private terminarPrueba(c: FilaCambio): void {
     const clave = this.claves.get(c.equipo_id);
     this.claves.delete(c.equipo_id);
-    const red = REDES_SIMULADAS.find((r) => r.ssid === c.ssid);
+    const red = this.redes.red(c.ssid);
     let motivo: string | null = null;
     if (clave === undefined) motivo = 'se perdió la clave en el camino: mandala de nuevo';
     else if (!red) motivo = 'no encontró esa red desde donde está';
@@ -119,7 +160,9 @@ export class CambiosWifi {
     const c = this.fila(e.id);
     const redes =
       a.modelo === 'simple' && a.red_ssid !== null
-        ? redesQueVe(a).map((r) => ({ ssid: r.ssid, senal: r.senal, abierta: r.clave === '' }))
+        ? this.redes
+            .queVe(a)
+            .map((r) => ({ ssid: r.ssid, senal: r.senal, abierta: r.clave === '' }))
         : [];
     if (!c) return { estado: 'ninguno', redes };
     return { estado: c.estado, ssid: c.ssid, ...(c.motivo ? { motivo: c.motivo } : {}), redes };

@@ -64,14 +64,20 @@ export function comercioPorCodigo(db: Base, codigo: string): FilaComercio | null
   );
 }
 
-/** Crea una invitación de un solo uso; devuelve el código (sólo se guarda su hash). */
-export function nuevaInvitacion(db: Base, comercioId: string, ahora: number): string {
+/**
+ * Crea una invitación de un solo uso, pedida por ese teléfono; devuelve el código (sólo se
+ * guarda su hash).
+ */
+export function nuevaInvitacion(
+  db: Base,
+  comercioId: string,
+  telefonoId: string,
+  ahora: number,
+): string {
   const codigo = codigoNuevo(db);
-  db.prepare('INSERT INTO invitaciones (codigo_hash, comercio_id, vence_en) VALUES (?, ?, ?)').run(
-    hashSecreto(codigo),
-    comercioId,
-    ahora + VIGENCIA_INVITACION,
-  );
+  db.prepare(
+    'INSERT INTO invitaciones (codigo_hash, comercio_id, vence_en, telefono_id) VALUES (?, ?, ?, ?)',
+  ).run(hashSecreto(codigo), comercioId, ahora + VIGENCIA_INVITACION, telefonoId);
   return codigo;
 }
 

@@ -11,6 +11,7 @@ import {
   textoOpcional,
 } from '../http/cuerpo';
 import { aparatoDe } from './aparatos';
+import { borrarFotoDelEquipo } from './fotos';
 import { evaluar, type Evaluacion, type Lectura, type Reglas } from './evaluacion';
 import type { FilaAparato, FilaEquipo } from './filas';
 import { lecturasEntre, ultimaLectura, ventanasDesde } from './lecturas';
@@ -271,4 +272,5 @@ export function quitarEquipo(db: Base, e: FilaEquipo): void {
   db.prepare('UPDATE equipos SET quitado = 1 WHERE id = ?').run(e.id);
   db.prepare('UPDATE aparatos SET equipo_id = NULL WHERE codigo = ?').run(e.aparato);
   db.prepare('DELETE FROM cambios_wifi WHERE equipo_id = ?').run(e.id);
+  borrarFotoDelEquipo(db, e.id);
 }

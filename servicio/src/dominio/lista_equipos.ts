@@ -4,7 +4,6 @@
 // o termina). Con alguna lectura fuera de rango las horas en riesgo y la nota cambian con cada
 // instante: su vigencia se busca por bisección.
 import type { Base } from '../base/abrir';
-import { versionDe } from '../base/abrir';
 import { HORA, MINUTO } from '../configuracion';
 import { equiposDelComercio, reglasDe } from './equipos';
 import { algunaFueraDeRango, evaluar } from './evaluacion';
@@ -99,6 +98,93 @@ interface ListaGuardada {
 const guardadas = new WeakMap<Base, Map<string, ListaGuardada>>();
 
 /**
+ * Cada escritura en lo que muestra la lista (equipos, sus lecturas, descongelados, el aparato
+ * y los cortes de luz) sube la versión de su local: disparadores de esta conexión (TEMP: no
+ * quedan en el archivo) avisan a una función, que lleva las versiones en memoria. Así una
+ * escritura en un local no tira la lista de los demás, y leer la versión no cuesta una
+ * consulta. Una escritura que después se deshace igual la sube: sólo cuesta rearmar la lista.
+ */
+const POR_LOCAL = (locales: string) =>
+  `SELECT lista_equipos_cambio(comercio_id) FROM (${locales});`;
+
+const DEL_LOCAL = (fila: 'NEW' | 'OLD') => `SELECT ${fila}.comercio_id AS comercio_id`;
+const DEL_EQUIPO = (fila: 'NEW' | 'OLD') =>
+  `SELECT comercio_id FROM main.equipos WHERE id = ${fila}.equipo_id`;
+
+function disparadores(): string {
+  const d: string[] = [];
+  const disparador = (nombre: string, cuando: string, cuerpo: string) =>
+    d.push(`CREATE TEMP TRIGGER IF NOT EXISTS ${nombre} AFTER ${cuando} BEGIN ${cuerpo} END`);
+  disparador('lista_equipos_alta', 'INSERT ON main.equipos', POR_LOCAL(DEL_LOCAL('NEW')));
+  disparador(
+    'lista_equipos_cambio',
+    'UPDATE ON main.equipos',
+    POR_LOCAL(DEL_LOCAL('OLD')) + POR_LOCAL(DEL_LOCAL('NEW')),
+  );
+  disparador('lista_equipos_baja', 'DELETE ON main.equipos', POR_LOCAL(DEL_LOCAL('OLD')));
+  for (const tabla of ['lecturas', 'descongelados']) {
+    disparador(`lista_${tabla}_alta`, `INSERT ON main.${tabla}`, POR_LOCAL(DEL_EQUIPO('NEW')));
+    disparador(
+      `lista_${tabla}_cambio`,
+      `UPDATE ON main.${tabla}`,
+      POR_LOCAL(DEL_EQUIPO('OLD')) + POR_LOCAL(DEL_EQUIPO('NEW')),
+    );
+    disparador(`lista_${tabla}_baja`, `DELETE ON main.${tabla}`, POR_LOCAL(DEL_EQUIPO('OLD')));
+  }
+  // Del aparato, la lista muestra el modelo y si ya se conectó al WiFi.
+  disparador(
+    'lista_aparatos_cambio',
+    'UPDATE OF modelo, red_ssid ON main.aparatos',
+    POR_LOCAL('SELECT comercio_id FROM main.equipos WHERE aparato = NEW.codigo'),
+  );
+  // Los cortes de luz: el motivo sin dato y hasta cuándo vale cada registro.
+  disparador('lista_alertas_alta', 'INSERT ON main.alertas', POR_LOCAL(DEL_LOCAL('NEW')));
+  disparador(
+    'lista_alertas_cambio',
+    'UPDATE OF tipo, detectada_en, cerrada_en, comercio_id ON main.alertas',
+    POR_LOCAL(DEL_LOCAL('OLD')) + POR_LOCAL(DEL_LOCAL('NEW')),
+  );
+  disparador('lista_alertas_baja', 'DELETE ON main.alertas', POR_LOCAL(DEL_LOCAL('OLD')));
+  const DE_LA_ALERTA = (fila: string) =>
+    `SELECT comercio_id FROM main.alertas WHERE id = ${fila}.alerta_id`;
+  disparador(
+    'lista_alerta_equipos_alta',
+    'INSERT ON main.alerta_equipos',
+    POR_LOCAL(DE_LA_ALERTA('NEW')),
+  );
+  disparador(
+    'lista_alerta_equipos_baja',
+    'DELETE ON main.alerta_equipos',
+    POR_LOCAL(DE_LA_ALERTA('OLD')),
+  );
+  return d.map((x) => `${x};`).join('\n');
+}
+
+const versionesPorLocal = new WeakMap<Base, Map<string, number>>();
+
+/** La versión de lo que muestra la lista de un local: cambia con cada escritura que lo toca. */
+function versionDelLocal(db: Base, comercioId: string): number {
+  let versiones = versionesPorLocal.get(db);
+  if (!versiones) {
+    const v = new Map<string, number>();
+    db.function('lista_equipos_cambio', { deterministic: false }, (id: unknown) => {
+      if (typeof id === 'string') v.set(id, (v.get(id) ?? 0) + 1);
+      return null;
+    });
+    db.exec(disparadores());
+    versionesPorLocal.set(db, v);
+    versiones = v;
+  }
+  return versiones.get(comercioId) ?? 0;
+}
+
+/** Cuántos registros de equipo se calcularon para las listas (lo miran las pruebas). */
+const calculados = new WeakMap<Base, number>();
+export function registrosCalculados(db: Base): number {
+  return calculados.get(db) ?? 0;
+}
+
+/**
  * El JSON de `equipoJson` de cada equipo del local (lo mismo que escribiría fastify), sin
  * recalcular lo que no cambió.
  */
@@ -120,9 +206,10 @@ export function listaDeEquipos(
     guardadas.set(db, porLocal);
   }
   const clave = `${comercioId}\n${origen}`;
-  const version = versionDe(db);
+  const version = versionDelLocal(db, comercioId);
   let lista = porLocal.get(clave);
   if (!lista || lista.version !== version) {
+    // Sólo la última versión de cada local: la anterior no vuelve a servir.
     lista = {
       version,
       equipos: equiposDelComercio(db, comercioId),
@@ -130,8 +217,6 @@ export function listaDeEquipos(
       ultima: null,
       texto: '',
     };
-    // Sólo la última versión de cada local: lo viejo no vuelve a servir.
-    for (const [k, l] of porLocal) if (l.version !== version) porLocal.delete(k);
     porLocal.set(clave, lista);
   }
   const { registros, ultima } = lista;
@@ -139,6 +224,7 @@ export function listaDeEquipos(
     const g = registros.get(e.id);
     if (g && ahora >= g.desde && ahora < g.hasta) return g.registro;
     const registro = equipoJson(db, e, ahora, origen);
+    calculados.set(db, registrosCalculados(db) + 1);
     registros.set(e.id, { registro, desde: ahora, hasta: vigenciaDelRegistro(db, e, ahora) });
     return registro;
   });

@@ -14,6 +14,11 @@ import type { FilaComercio } from './filas';
 
 export const MENSAJE_PEDIDO = 'Si ese mail es el de un local, te mandamos un código.';
 
+export const ASUNTO_RECUPERACION = 'Tu código para volver a entrar a Kelvix Frío';
+
+/** El código como queda escrito en el buzón fuera del modo de desarrollo. */
+const CODIGO_TAPADO = '······';
+
 export function normalizarEmail(email: string): string {
   const e = email.trim().toLowerCase();
   if (e.length > 120 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) {
@@ -22,8 +27,17 @@ export function normalizarEmail(email: string): string {
   return e;
 }
 
-/** Manda un código a cada local con ese mail (sin decir si había alguno). */
-export function pedirCodigo(db: Base, email: string, ahora: number): void {
+/**
+ * Manda un código a cada local con ese mail (sin decir si había alguno). El código se guarda
+ * sólo como hash; el mail del buzón lo lleva a la vista sólo en desarrollo (donde se lee con
+ * /_sim/correo): si no, queda tapado.
+ */
+export function pedirCodigo(
+  db: Base,
+  email: string,
+  ahora: number,
+  op: { desarrollo: boolean },
+): void {
   const locales = db
     .prepare('SELECT * FROM comercios WHERE lower(email) = ?')
     .all(email) as FilaComercio[];
@@ -46,8 +60,8 @@ export function pedirCodigo(db: Base, email: string, ahora: number): void {
       db,
       'mail',
       email,
-      'Tu código para volver a entrar a Kelvix Frío',
-      `Tu código para entrar a ${local.nombre} es ${codigo}. Vence en 15 minutos.\n\nSi no lo pediste vos, no hagas nada: nadie entra sin este código.`,
+      ASUNTO_RECUPERACION,
+      `Tu código para entrar a ${local.nombre} es ${op.desarrollo ? codigo : CODIGO_TAPADO}. Vence en 15 minutos.\n\nSi no lo pediste vos, no hagas nada: nadie entra sin este código.`,
       {},
       ahora,
     );

@@ -1,6 +1,7 @@
 // Los teléfonos de cada local: su token, su push, su apodo y quién es el principal.
-import { type Base, versionDe } from '../base/abrir';
+import { type Base, esBaseOcupada, versionDe } from '../base/abrir';
 import { hashSecreto, nuevoId, nuevoToken } from '../azar';
+import { conflicto } from '../http/errores';
 import { comercioPorId } from './comercios';
 import type { FilaComercio, FilaTelefono } from './filas';
 
@@ -67,7 +68,6 @@ export function telefonosDelComercio(db: Base, comercioId: string): FilaTelefono
     .all(comercioId) as FilaTelefono[];
 }
 
-/** Anota cuándo habló por última vez. */
 /** Cuándo se escribió por última vez el uso de cada teléfono, por base. */
 const usoEscrito = new WeakMap<Base, Map<string, number>>();
 const UN_MINUTO = 60_000;
@@ -81,7 +81,13 @@ export function anotarUso(db: Base, telefonoId: string, ahora: number): void {
   }
   const antes = escritos.get(telefonoId);
   if (antes !== undefined && ahora >= antes && ahora - antes < UN_MINUTO) return;
-  db.prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?').run(ahora, telefonoId);
+  try {
+    db.prepare('UPDATE telefonos SET usado_en = ? WHERE id = ?').run(ahora, telefonoId);
+  } catch (e) {
+    // Con la base tomada desde afuera, una lectura no falla por esto: se anota la próxima vez.
+    if (esBaseOcupada(e)) return;
+    throw e;
+  }
   escritos.set(telefonoId, ahora);
 }
 
@@ -102,7 +108,17 @@ export function anotarPush(db: Base, t: Telefono, tokenPush: string, resumen: bo
   })();
 }
 
-/** El teléfono se va del local: su token deja de servir, y su push también. */
+/** Lo que pidió un teléfono que sale del local deja de servir: invitaciones y links del PDF. */
+function borrarTelefono(db: Base, telefonoId: string): void {
+  db.prepare('DELETE FROM invitaciones WHERE telefono_id = ? AND usada_en IS NULL').run(telefonoId);
+  db.prepare('DELETE FROM vales_reporte WHERE telefono_id = ?').run(telefonoId);
+  db.prepare('DELETE FROM telefonos WHERE id = ?').run(telefonoId);
+}
+
+/**
+ * El teléfono se va del local: su token deja de servir, y su push también. Puede irse aunque
+ * sea el único principal (el local queda sin quien sume teléfonos, como pidió).
+ */
 export function salirDelLocal(db: Base, t: Telefono, tokenPush?: string): void {
   db.transaction(() => {
     if (tokenPush) {
@@ -110,7 +126,7 @@ export function salirDelLocal(db: Base, t: Telefono, tokenPush?: string): void {
         'UPDATE telefonos SET token_push = NULL WHERE comercio_id = ? AND token_push = ?',
       ).run(t.comercio_id, tokenPush);
     }
-    db.prepare('DELETE FROM telefonos WHERE id = ?').run(t.id);
+    borrarTelefono(db, t.id);
   })();
 }
 
@@ -118,8 +134,25 @@ export function cambiarApodo(db: Base, telefonoId: string, apodo: string): void 
   db.prepare('UPDATE telefonos SET apodo = ? WHERE id = ?').run(apodo, telefonoId);
 }
 
+/** Un principal saca un teléfono del local; al último principal no se lo puede sacar (409). */
 export function revocarTelefono(db: Base, comercioId: string, telefonoId: string): void {
-  db.prepare('DELETE FROM telefonos WHERE id = ? AND comercio_id = ?').run(telefonoId, comercioId);
+  db.transaction(() => {
+    const t = db
+      .prepare('SELECT es_admin FROM telefonos WHERE id = ? AND comercio_id = ?')
+      .get(telefonoId, comercioId) as { es_admin: number } | undefined;
+    if (!t) return;
+    if (t.es_admin === 1) {
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM telefonos WHERE comercio_id = ? AND es_admin = 1')
+        .get(comercioId) as { n: number };
+      if (n <= 1) {
+        throw conflicto(
+          'Es el único teléfono principal del local: antes de sacarlo, hacé principal a otro.',
+        );
+      }
+    }
+    borrarTelefono(db, telefonoId);
+  })();
 }
 
 export function hacerPrincipal(db: Base, comercioId: string, telefonoId: string): void {

@@ -77,3 +77,27 @@ export function franjaDeAviso(tipo: string, episodio: number, ahora: number): st
   }
   return null;
 }
+
+/** Cómo se nombra cada tipo de alerta en el reporte de un equipo. */
+export function tipoDeAlertaEnReporte(tipo: string): string {
+  switch (tipo) {
+    case 'posible_corte_de_luz':
+      return 'Posible corte de luz';
+    case 'posible_falla_de_equipo':
+      return 'Se estaba yendo de rango';
+    case 'alerta_de_rendimiento':
+      return 'No enfrió tras descongelar';
+    case 'bateria_baja':
+      return 'Pila baja';
+    case 'sin_datos':
+      return 'Dejó de reportar';
+    case 'por_revisar':
+      return 'Conviene revisar';
+    case 'ambiente_fuera_de_rango':
+      return 'Aire fuera de rango';
+    case 'humedad_fuera_de_rango':
+      return 'Humedad fuera de rango';
+    default:
+      return 'Fuera de rango';
+  }
+}

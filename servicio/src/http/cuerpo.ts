@@ -1,4 +1,5 @@
 // Lectura estricta de cuerpos y parámetros: cada campo con su tipo, o un 400 que dice qué falta.
+import type { FastifyInstance } from 'fastify';
 import { ErrorHttp, pedidoMalo } from './errores';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -22,6 +23,13 @@ export function textoDelCuerpo(bytes: Buffer, tipo: string | undefined): string 
 // Caracteres de control (C0, DEL y C1) y sustitutos sueltos: rompen los PDF y los avisos.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const SUSTITUTO_SUELTO = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Caracteres invisibles de formato (U+202E, U+200B–U+200F, U+2066–U+2069, U+FEFF y los demás
+// de la categoría Cf): dan vuelta o esconden texto en un PDF o un aviso.
+const FORMATO = /\p{Cf}/u;
+
+export const tieneControl = (v: string) => CONTROL.test(v);
+export const tieneSustitutoSuelto = (v: string) => SUSTITUTO_SUELTO.test(v);
+export const tieneFormato = (v: string) => FORMATO.test(v);
 
 export type Objeto = Record<string, unknown>;
 
@@ -51,6 +59,11 @@ export function texto(o: Objeto, clave: string, op: OpcionesTexto = {}): string 
     );
   }
   if (SUSTITUTO_SUELTO.test(v)) throw pedidoMalo(`"${clave}" no es un texto válido.`);
+  if (FORMATO.test(v)) {
+    throw pedidoMalo(
+      `"${clave}" no puede llevar caracteres invisibles de formato (como los que dan vuelta el texto).`,
+    );
+  }
   const t = v.trim();
   if (t === '' && !op.vacio) throw pedidoMalo(`"${clave}" no puede estar vacío.`);
   if (t.length > (op.max ?? 200)) throw pedidoMalo(`"${clave}" es demasiado largo.`);
@@ -132,4 +145,39 @@ export function enteroDeConsulta(
     throw pedidoMalo(`"${clave}" tiene que ser un número entero entre ${min} y ${max}.`);
   }
   return Number(v);
+}
+
+/** JSON (un cuerpo vacío vale como `{}`) y formularios, sólo en UTF-8. */
+export function instalarLectoresDeCuerpo(app: FastifyInstance, limiteJson: number): void {
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer', bodyLimit: limiteJson },
+    (req, cuerpo, listo) => {
+      let texto: string;
+      try {
+        texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
+      } catch (e) {
+        return listo(e as ErrorHttp, undefined);
+      }
+      if (texto.trim() === '') return listo(null, {});
+      try {
+        listo(null, JSON.parse(texto));
+      } catch {
+        listo(new ErrorHttp(400, 'El cuerpo del pedido no es un JSON válido.'), undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit: limiteJson },
+    (req, cuerpo, listo) => {
+      try {
+        const texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
+        listo(null, Object.fromEntries(new URLSearchParams(texto)));
+      } catch (e) {
+        listo(e as ErrorHttp, undefined);
+      }
+    },
+  );
 }

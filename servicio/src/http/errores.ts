@@ -1,8 +1,10 @@
 // Errores con estado HTTP y texto en castellano, y cómo se contestan.
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { textoDelCuerpo } from './cuerpo';
 
 export class ErrorHttp extends Error {
+  /** Segundos que conviene esperar antes de reintentar (va en Retry-After). */
+  reintentarEn?: number;
+
   constructor(
     readonly status: number,
     mensaje: string,
@@ -20,9 +22,16 @@ export const conflicto = (mensaje: string) => new ErrorHttp(409, mensaje);
 export function instalarManejoDeErrores(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ErrorHttp, req, reply) => {
     if (error instanceof ErrorHttp) {
+      if (error.reintentarEn !== undefined) reply.header('Retry-After', String(error.reintentarEn));
       return reply.code(error.status).send({ error: error.message });
     }
     const codigo = 'code' in error ? error.code : undefined;
+    // Otro programa tiene tomada la base (una copia de respaldo): que prueben en un rato.
+    if (typeof codigo === 'string' && codigo.startsWith('SQLITE_BUSY')) {
+      return reply.code(503).header('Retry-After', '2').send({
+        error: 'El servicio está ocupado en este momento. Probá de nuevo en unos segundos.',
+      });
+    }
     switch (codigo) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply.code(413).send({ error: 'El pedido es demasiado grande.' });
@@ -40,39 +49,4 @@ export function instalarManejoDeErrores(app: FastifyInstance): void {
     req.log.error(error);
     return reply.code(500).send({ error: 'Algo falló de nuestro lado. Probá de nuevo.' });
   });
-}
-
-/** JSON (un cuerpo vacío vale como `{}`), formularios y multipart en crudo. */
-export function instalarLectoresDeCuerpo(app: FastifyInstance, limiteJson: number): void {
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'buffer', bodyLimit: limiteJson },
-    (req, cuerpo, listo) => {
-      let texto: string;
-      try {
-        texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
-      } catch (e) {
-        return listo(e as ErrorHttp, undefined);
-      }
-      if (texto.trim() === '') return listo(null, {});
-      try {
-        listo(null, JSON.parse(texto));
-      } catch {
-        listo(new ErrorHttp(400, 'El cuerpo del pedido no es un JSON válido.'), undefined);
-      }
-    },
-  );
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'buffer', bodyLimit: limiteJson },
-    (req, cuerpo, listo) => {
-      try {
-        const texto = textoDelCuerpo(cuerpo as Buffer, req.headers['content-type']);
-        listo(null, Object.fromEntries(new URLSearchParams(texto)));
-      } catch (e) {
-        listo(e as ErrorHttp, undefined);
-      }
-    },
-  );
 }

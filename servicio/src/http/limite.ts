@@ -1,30 +1,44 @@
-// Límite de pedidos por minuto para las llamadas sin token, por dirección y por ruta.
+// Límite de pedidos por minuto (con @fastify/rate-limit): por dirección en las llamadas sin
+// token y las páginas, por teléfono en las que dicen si un código existe. Cada ruta lleva su
+// propia cuenta.
+import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ErrorHttp } from './errores';
 
-export class Limitador {
-  private readonly pedidos = new Map<string, number[]>();
+export const DEMASIADOS_INTENTOS =
+  'Demasiados intentos seguidos. Esperá un minuto y probá de nuevo.';
 
-  constructor(
-    private readonly porMinuto: number,
-    private readonly ventanaMs = 60_000,
-  ) {}
+/** Se instala una vez, antes de las rutas; sólo limita las que piden `limitarPorMinuto`. */
+export async function instalarLimites(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, {
+    global: false,
+    // Sólo Retry-After, como siempre: las demás cabeceras no las usa nadie.
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    errorResponseBuilder: () => new ErrorHttp(429, DEMASIADOS_INTENTOS),
+  });
+}
 
-  /** Anota un pedido; false si ya se pasó del límite en el último minuto. */
-  permitir(clave: string, ahora = Date.now()): boolean {
-    const desde = ahora - this.ventanaMs;
-    const lista = (this.pedidos.get(clave) ?? []).filter((t) => t > desde);
-    if (lista.length >= this.porMinuto) {
-      this.pedidos.set(clave, lista);
-      return false;
-    }
-    lista.push(ahora);
-    this.pedidos.set(clave, lista);
-    if (this.pedidos.size > 10_000) this.limpiar(desde);
-    return true;
-  }
-
-  private limpiar(desde: number): void {
-    for (const [clave, lista] of this.pedidos) {
-      if (lista.every((t) => t <= desde)) this.pedidos.delete(clave);
-    }
-  }
+/**
+ * La configuración de una ruta limitada a `porMinuto` pedidos en cada minuto. Sin `clave`, la
+ * cuenta es por dirección.
+ */
+export function limitarPorMinuto(
+  porMinuto: number,
+  clave?: (req: FastifyRequest) => string,
+): { config: { rateLimit: RateLimitOptions } } {
+  return {
+    config: {
+      rateLimit: { max: porMinuto, timeWindow: 60_000, ...(clave ? { keyGenerator: clave } : {}) },
+    },
+  };
 }

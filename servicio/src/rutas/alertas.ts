@@ -1,6 +1,6 @@
 // Alertas activas y sus acciones, la campanita y el resumen del día.
 import type { FastifyInstance } from 'fastify';
-import { type Contexto, alDia } from '../contexto';
+import type { ConContexto } from '../contexto';
 import { alertaDelComercio, atender, revisarAlertas, silenciar } from '../dominio/alertas';
 import {
   activasDelComercio,
@@ -12,12 +12,12 @@ import { resumenJson } from '../dominio/resumen';
 import { numero, objeto } from '../http/cuerpo';
 import { conflicto, noEncontrado } from '../http/errores';
 import { origenDe } from '../http/origen';
-import { sesion } from '../http/sesion';
+import { sesion } from './sesion';
 import { iso } from '../zona';
 
 type ConId = { Params: { id: string } };
 
-export function rutasAlertas(app: FastifyInstance, ctx: Contexto): void {
+export async function rutasAlertas(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const { db } = ctx;
   const alerta = (comercioId: string, id: string) => {
     const a = alertaDelComercio(db, comercioId, id);
@@ -27,7 +27,7 @@ export function rutasAlertas(app: FastifyInstance, ctx: Contexto): void {
 
   app.get('/alertas/activas', async (req) => {
     const { comercio } = sesion(req);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     const origen = origenDe(req, ctx.puerto);
     return {
       alertas: activasDelComercio(db, comercio.id).map((a) => alertaJson(db, a, ahora, origen)),
@@ -37,7 +37,7 @@ export function rutasAlertas(app: FastifyInstance, ctx: Contexto): void {
   app.post<ConId>('/alertas/:id/atendida', async (req) => {
     const { comercio } = sesion(req);
     const a = alerta(comercio.id, req.params.id);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     db.transaction(() => {
       atender(db, a, ahora);
       revisarAlertas(db, comercio.id, ahora);
@@ -50,16 +50,16 @@ export function rutasAlertas(app: FastifyInstance, ctx: Contexto): void {
     const a = alerta(comercio.id, req.params.id);
     const minutos = numero(objeto(req.body), 'minutos', { min: 1, max: 24 * 60, entero: true });
     if (a.cerrada_en !== null) throw conflicto('Esa alerta ya terminó.');
-    const hasta = silenciar(db, a, minutos, alDia(ctx));
+    const hasta = silenciar(db, a, minutos, req.ahora);
     return { ok: true, silenciada_hasta: iso(hasta) };
   });
 
-  app.get('/avisos', async (req) => campanitaJson(db, sesion(req).comercio.id, alDia(ctx)));
+  app.get('/avisos', async (req) => campanitaJson(db, sesion(req).comercio.id, req.ahora));
 
   app.post('/avisos/leidos', async (req) => {
     marcarLeidos(db, sesion(req).comercio.id);
     return { ok: true };
   });
 
-  app.get('/resumen', async (req) => resumenJson(db, sesion(req).comercio.id, alDia(ctx)));
+  app.get('/resumen', async (req) => resumenJson(db, sesion(req).comercio.id, req.ahora));
 }

@@ -2,14 +2,14 @@
 // Contesta el aparato a cuya red se unió el navegador la última vez; si no hay ninguno, o
 // su red ya se cerró, no contesta nada útil (503 sin JSON), como un aparato que no está.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Contexto } from '../contexto';
+import type { ConContexto } from '../contexto';
 import { objeto, texto, textoOpcional } from '../http/cuerpo';
 
 function sinRespuesta(reply: FastifyReply) {
   return reply.code(503).type('text/plain; charset=utf-8').send('El aparato no contesta.');
 }
 
-export function rutasAparato(app: FastifyInstance, ctx: Contexto): void {
+export async function rutasAparato(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const ap = ctx.puntoAcceso;
 
   app.post('/unirse', async (req) => {

@@ -1,6 +1,6 @@
 // El local, este teléfono (push y apodo) y los teléfonos conectados.
 import type { FastifyInstance } from 'fastify';
-import { type Contexto, alDia } from '../contexto';
+import type { ConContexto } from '../contexto';
 import { cambiarDatosDelLocal, datosDelLocalJson, nuevaInvitacion } from '../dominio/comercios';
 import { normalizarEmail } from '../dominio/recuperacion';
 import {
@@ -13,13 +13,13 @@ import {
 } from '../dominio/telefonos';
 import { banderaOpcional, objeto, texto, textoOpcional } from '../http/cuerpo';
 import { noEncontrado, pedidoMalo } from '../http/errores';
-import { exigirPrincipal, sesion } from '../http/sesion';
+import { exigirPrincipal, sesion } from './sesion';
 
 type ConId = { Params: { id: string } };
 
 const SOLO_PRINCIPAL = 'Sólo el teléfono principal puede sacar o sumar teléfonos.';
 
-export function rutasComercio(app: FastifyInstance, ctx: Contexto): void {
+export async function rutasComercio(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const { db } = ctx;
 
   app.get('/comercio', async (req) => datosDelLocalJson(sesion(req).comercio));
@@ -86,8 +86,8 @@ export function rutasComercio(app: FastifyInstance, ctx: Contexto): void {
   });
 
   app.post('/dispositivos/codigo', async (req) => {
-    const { comercio } = exigirPrincipal(req, SOLO_PRINCIPAL);
-    const codigo = nuevaInvitacion(db, comercio.id, alDia(ctx));
+    const { comercio, telefono } = exigirPrincipal(req, SOLO_PRINCIPAL);
+    const codigo = nuevaInvitacion(db, comercio.id, telefono.id, req.ahora);
     return { codigo, url: `/a/${codigo}` };
   });
 

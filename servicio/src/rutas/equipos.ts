@@ -1,8 +1,7 @@
-// Los equipos del local: lista, detalle, historial, reglas, descongelado, baja, foto y WiFi.
+// Los equipos del local: lista, detalle, historial, reglas, descongelado, baja y WiFi.
 import type { FastifyInstance } from 'fastify';
 import { normalizarCodigo } from '../azar';
-import { TAMANO_MAXIMO_FOTO } from '../configuracion';
-import { type Contexto, alDia } from '../contexto';
+import type { ConContexto } from '../contexto';
 import { aparatoDe, pedirAbrirRed } from '../dominio/aparatos';
 import {
   comercioDelEquipo,
@@ -13,40 +12,41 @@ import {
   leerCambios,
   quitarEquipo,
 } from '../dominio/equipos';
-import { guardarFoto } from '../dominio/fotos';
 import { historialDe } from '../dominio/historial';
+import { leerRedYClave } from '../dominio/cambio_wifi';
 import { listaDeEquipos } from '../dominio/lista_equipos';
-import { equipoJson, fotoUrl } from '../dominio/registro_equipo';
+import { equipoJson } from '../dominio/registro_equipo';
 import { revisarAlertas } from '../dominio/alertas';
+import { JsonGuardadoComprimido } from '../http/compresion';
 import { enteroDeConsulta, numero, objeto, texto, textoOpcional } from '../http/cuerpo';
-import { conflicto, noEncontrado, pedidoMalo } from '../http/errores';
-import { leerMultipart, tipoDeImagen } from '../http/multipart';
+import { conflicto, noEncontrado } from '../http/errores';
+import { limitarPorMinuto } from '../http/limite';
 import { origenDe } from '../http/origen';
-import { exigirPrincipal, sesion } from '../http/sesion';
+import { exigirPrincipal, sesion } from './sesion';
 
 type ConId = { Params: { id: string } };
 
-export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
+export async function rutasEquipos(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const { db } = ctx;
 
-  app.get('/equipos', async (req, reply) => {
+  // Ya viene escrita en JSON y se repite igual mientras no cambie: se comprime una vez.
+  const listas = new JsonGuardadoComprimido();
+  app.get('/equipos', { compress: false }, async (req, reply) => {
     const { comercio } = sesion(req);
-    const ahora = alDia(ctx);
     const origen = origenDe(req, ctx.puerto);
-    // Ya viene escrito en JSON: el mismo tipo que fastify le pone a un objeto.
-    reply.type('application/json; charset=utf-8');
-    return listaDeEquipos(db, comercio.id, ahora, origen);
+    const json = listaDeEquipos(db, comercio.id, req.ahora, origen);
+    return listas.enviar(req, reply, `${comercio.id}\n${origen}`, json);
   });
 
   app.get<ConId>('/equipos/:id', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
-    return equipoJson(db, e, alDia(ctx), origenDe(req, ctx.puerto));
+    return equipoJson(db, e, req.ahora, origenDe(req, ctx.puerto));
   });
 
   app.get<ConId>('/equipos/:id/historial', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
     const horas = enteroDeConsulta(req.query, 'horas', 24, 1, 24 * 31);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     // Con un punto sin valores por cada reporte que faltó, hasta ahora (ver historialDe).
     return historialDe(db, e, ahora - horas * 3_600_000, ahora).map((l) => ({
       t: new Date(l.t).toISOString(),
@@ -60,7 +60,7 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
     const { comercio } = sesion(req);
     const e = equipoDelComercio(db, comercio.id, req.params.id);
     const cambios = leerCambios(objeto(req.body));
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     const nuevo = db.transaction(() => {
       const fila = editarEquipo(db, e, cambios);
       revisarAlertas(db, comercio.id, ahora);
@@ -73,7 +73,7 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
     const { comercio } = sesion(req);
     const e = equipoDelComercio(db, comercio.id, req.params.id);
     const horas = numero(objeto(req.body), 'horas', { min: 0, max: 24, entero: true });
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     db.transaction(() => {
       descongelar(db, e, horas, ahora);
       revisarAlertas(db, comercio.id, ahora);
@@ -87,7 +87,7 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
       'Sólo el teléfono principal puede quitar equipos. Lo ves en Ajustes → Teléfonos conectados.',
     );
     const e = equipoDelComercio(db, comercio.id, req.params.id);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     db.transaction(() => {
       quitarEquipo(db, e);
       revisarAlertas(db, comercio.id, ahora);
@@ -95,40 +95,17 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
     return { ok: true };
   });
 
-  app.post<ConId>(
-    '/equipos/:id/foto',
-    { bodyLimit: TAMANO_MAXIMO_FOTO + 64 * 1024 },
-    async (req) => {
-      const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
-      if (!Buffer.isBuffer(req.body))
-        throw pedidoMalo('La foto tiene que venir como multipart, en "foto".');
-      const parte = leerMultipart(req.body, req.headers['content-type']).find(
-        (p) => p.nombre === 'foto',
-      );
-      if (!parte || parte.datos.length === 0) throw pedidoMalo('Falta la foto (el campo "foto").');
-      if (parte.datos.length > TAMANO_MAXIMO_FOTO)
-        throw pedidoMalo('La foto es demasiado grande: hasta 5 MB.');
-      const tipo = tipoDeImagen(parte.datos);
-      if (!tipo) throw pedidoMalo('Eso no parece una foto (sirven JPEG, PNG o WebP).');
-      const id = guardarFoto(db, e, Buffer.from(parte.datos), tipo, ctx.reloj.ahora());
-      return { ok: true, foto_url: fotoUrl(origenDe(req, ctx.puerto), id) };
-    },
-  );
-
   app.get<ConId>('/equipos/:id/cambiar-wifi', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
-    alDia(ctx);
     return ctx.cambios.json(e, aparatoDe(db, e.aparato)!);
   });
 
   app.post<ConId>('/equipos/:id/cambiar-wifi', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
     const o = objeto(req.body);
-    const ssid = texto(o, 'ssid', { max: 64 });
-    const clave = o.clave === undefined || o.clave === null ? '' : o.clave;
-    if (typeof clave !== 'string') throw pedidoMalo('"clave" tiene que ser un texto.');
+    const { ssid, clave } = leerRedYClave(o);
     const aparato = aparatoDe(db, e.aparato)!;
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     ctx.cambios.pedir(e, aparato, ssid, clave, ahora);
     return ctx.cambios.json(e, aparato);
   });
@@ -139,14 +116,17 @@ export function rutasEquipos(app: FastifyInstance, ctx: Contexto): void {
     return { ok: true };
   });
 
-  app.post('/aparatos', async (req, reply) => {
+  // La respuesta dice si un código de aparato existe: pocos intentos por minuto y teléfono.
+  const porTelefono = limitarPorMinuto(ctx.limitePorMinuto, (req) => sesion(req).telefono.id);
+
+  app.post('/aparatos', porTelefono, async (req, reply) => {
     const { comercio } = sesion(req);
     const o = objeto(req.body);
     const codigo = normalizarCodigo(texto(o, 'codigo', { max: 40 }));
     const nombre = textoOpcional(o, 'nombre', { max: 60 }) || 'Equipo';
     const ubicacion = textoOpcional(o, 'ubicacion', { max: 60 }) ?? '';
     const objetivo = numero(o, 'objetivo_c', { min: -60, max: 100 });
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     const equipo = db.transaction(() => {
       const aparato = aparatoDe(db, codigo);
       if (!aparato)

@@ -1,8 +1,8 @@
 // Las llamadas sin token: vincular, crear un local con su primer aparato, averiguar de quién
 // es un aparato y recuperar el acceso por mail. Todas con límite de pedidos por minuto.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { normalizarCodigo } from '../azar';
-import { type Contexto, alDia } from '../contexto';
+import type { ConContexto } from '../contexto';
 import { aparatoDe } from '../dominio/aparatos';
 import {
   comercioPorCodigo,
@@ -20,26 +20,27 @@ import {
 } from '../dominio/recuperacion';
 import { equipoJson } from '../dominio/registro_equipo';
 import { crearTelefono, telefonoPorToken } from '../dominio/telefonos';
-import { objeto, numero, texto, textoOpcional } from '../http/cuerpo';
-import { conflicto, ErrorHttp, noEncontrado, pedidoMalo } from '../http/errores';
+import { objeto, numero, texto, textoOpcional, tieneFormato } from '../http/cuerpo';
+import { conflicto, noEncontrado, pedidoMalo } from '../http/errores';
+import { limitarPorMinuto } from '../http/limite';
 import { origenDe } from '../http/origen';
 
 const APARATO_DESCONOCIDO = 'Ese código no es de un aparato Kelvix. Fijate que esté bien escrito.';
 
-export function rutasPublicas(app: FastifyInstance, ctx: Contexto): void {
-  const limitar = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!ctx.limitador.permitir(`${req.ip} ${req.routeOptions.url}`)) {
-      reply.header('Retry-After', '60');
-      throw new ErrorHttp(429, 'Demasiados intentos seguidos. Esperá un minuto y probá de nuevo.');
-    }
-  };
-  const apodo = (o: Record<string, unknown>) => textoOpcional(o, 'apodo', { max: 60 }) || undefined;
+export async function rutasPublicas(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
+  const limitar = limitarPorMinuto(ctx.limitePorMinuto);
+  // El apodo es el nombre del sistema del teléfono, que la app manda sola: uno con caracteres
+  // invisibles de formato no se guarda, pero no impide entrar.
+  const apodo = (o: Record<string, unknown>) =>
+    typeof o.apodo === 'string' && tieneFormato(o.apodo)
+      ? undefined
+      : textoOpcional(o, 'apodo', { max: 60 }) || undefined;
 
-  app.post('/vincular', { onRequest: limitar }, async (req) => {
+  app.post('/vincular', limitar, async (req) => {
     const o = objeto(req.body);
     const codigo = normalizarCodigo(texto(o, 'codigo', { max: 40 }));
     const nombre = apodo(o);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     return ctx.db.transaction(() => {
       const local = comercioPorCodigo(ctx.db, codigo);
       const comercioId = local?.id ?? usarInvitacion(ctx.db, codigo, ahora);
@@ -53,7 +54,7 @@ export function rutasPublicas(app: FastifyInstance, ctx: Contexto): void {
     })();
   });
 
-  app.post('/alta', { onRequest: limitar }, async (req, reply) => {
+  app.post('/alta', limitar, async (req, reply) => {
     const o = objeto(req.body);
     const codigo = normalizarCodigo(texto(o, 'codigo', { max: 40 }));
     const local = textoOpcional(o, 'local', { max: 80 });
@@ -62,7 +63,7 @@ export function rutasPublicas(app: FastifyInstance, ctx: Contexto): void {
     const ubicacion = textoOpcional(o, 'ubicacion', { max: 60 }) ?? '';
     const objetivo = numero(o, 'objetivo_c', { min: -60, max: 100 });
     const nombreTelefono = apodo(o);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     const respuesta = ctx.db.transaction(() => {
       const aparato = aparatoDe(ctx.db, codigo);
       if (!aparato) throw noEncontrado(APARATO_DESCONOCIDO);
@@ -87,7 +88,7 @@ export function rutasPublicas(app: FastifyInstance, ctx: Contexto): void {
     return reply.code(201).send(respuesta);
   });
 
-  app.post('/aparatos/estado', { onRequest: limitar }, async (req) => {
+  app.post('/aparatos/estado', limitar, async (req) => {
     const o = objeto(req.body);
     const codigo = normalizarCodigo(texto(o, 'codigo', { max: 40 }));
     const tokens = o.tokens ?? [];
@@ -109,21 +110,21 @@ export function rutasPublicas(app: FastifyInstance, ctx: Contexto): void {
     return { estado: 'tuyo', indice, equipo: { id: equipo.id, nombre: equipo.nombre } };
   });
 
-  app.get('/recuperar', { onRequest: limitar }, async () => ({ disponible: true }));
+  app.get('/recuperar', limitar, async () => ({ disponible: true }));
 
-  app.post('/recuperar/pedir', { onRequest: limitar }, async (req) => {
+  app.post('/recuperar/pedir', limitar, async (req) => {
     const email = normalizarEmail(texto(objeto(req.body), 'email', { max: 200 }));
-    const ahora = alDia(ctx);
-    ctx.db.transaction(() => pedirCodigo(ctx.db, email, ahora))();
+    const ahora = req.ahora;
+    ctx.db.transaction(() => pedirCodigo(ctx.db, email, ahora, { desarrollo: ctx.desarrollo }))();
     return { mensaje: MENSAJE_PEDIDO };
   });
 
-  app.post('/recuperar/canjear', { onRequest: limitar }, async (req) => {
+  app.post('/recuperar/canjear', limitar, async (req) => {
     const o = objeto(req.body);
     const email = normalizarEmail(texto(o, 'email', { max: 200 }));
     const codigo = texto(o, 'codigo', { max: 20 });
     const nombre = apodo(o);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     // Fuera de una transacción: un intento fallido tiene que quedar contado.
     const comercioId = canjearCodigo(ctx.db, email, codigo, ahora);
     const t = crearTelefono(ctx.db, comercioId, nombre, true, ahora);

@@ -1,6 +1,6 @@
 // El reporte para bromatología: cobertura del período, vale del PDF y el PDF mismo.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { type Contexto, alDia } from '../contexto';
+import type { ConContexto } from '../contexto';
 import { comercioPorId } from '../dominio/comercios';
 import { equipoDelComercio, equipoPorId } from '../dominio/equipos';
 import type { FilaEquipo } from '../dominio/filas';
@@ -13,7 +13,7 @@ import {
   valeVigente,
 } from '../dominio/reporte';
 import { enteroDeConsulta } from '../http/cuerpo';
-import { sesion } from '../http/sesion';
+import { sesion } from './sesion';
 import { grados } from '../zona';
 import { paginaSimple } from './paginas';
 
@@ -29,19 +29,20 @@ function limitesEnTexto(e: FilaEquipo): string {
   return 'sin configurar';
 }
 
-export function rutasReporte(app: FastifyInstance, ctx: Contexto): void {
+export async function rutasReporte(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const { db } = ctx;
 
   app.get<ConId>('/equipos/:id/reporte', async (req) => {
     const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
     const dias = enteroDeConsulta(req.query, 'dias', 30, 1, 366);
-    return registroJson(registroDelEquipo(db, e, dias, alDia(ctx)));
+    return registroJson(registroDelEquipo(db, e, dias, req.ahora));
   });
 
   app.post<ConId>('/equipos/:id/reporte/vale', async (req) => {
-    const e = equipoDelComercio(db, sesion(req).comercio.id, req.params.id);
+    const s = sesion(req);
+    const e = equipoDelComercio(db, s.comercio.id, req.params.id);
     const dias = enteroDeConsulta(req.query, 'dias', 30, 1, 366);
-    return { url: nuevoVale(db, e, dias, alDia(ctx)) };
+    return { url: nuevoVale(db, e, dias, s.telefono.id, req.ahora) };
   });
 }
 
@@ -49,7 +50,7 @@ export function rutasReporte(app: FastifyInstance, ctx: Contexto): void {
  * El PDF, por el vale de un solo uso (sin token: lo abre el navegador). Un HEAD sólo mira si el
  * link sirve; el vale se gasta recién cuando el GET tiene el PDF listo para mandar.
  */
-export function rutaDelPdf(app: FastifyInstance, ctx: Contexto): void {
+export async function rutaDelPdf(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const { db } = ctx;
   type ConNombre = { Params: { nombre: string } };
   const secretoDe = (nombre: string) => /^([A-Za-z0-9_-]{16,64})\.pdf$/.exec(nombre)?.[1] ?? null;
@@ -71,14 +72,14 @@ export function rutaDelPdf(app: FastifyInstance, ctx: Contexto): void {
 
   app.head<ConNombre>('/reportes/:nombre', async (req, reply) => {
     const secreto = secretoDe(req.params.nombre);
-    const vale = secreto ? valeVigente(db, secreto, alDia(ctx)) : null;
+    const vale = secreto ? valeVigente(db, secreto, req.ahora) : null;
     if (!vale) return noSirve(reply);
     return cabecerasDelPdf(reply, vale.dias).send();
   });
 
   app.get<ConNombre>('/reportes/:nombre', { exposeHeadRoute: false }, async (req, reply) => {
     const secreto = secretoDe(req.params.nombre);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     const vale = secreto ? valeVigente(db, secreto, ahora) : null;
     if (!secreto || !vale) return noSirve(reply);
     const e = equipoPorId(db, vale.equipoId);

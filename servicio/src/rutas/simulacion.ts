@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { guardarAjuste } from '../base/abrir';
 import { MINUTO, REDES_SIMULADAS } from '../configuracion';
-import { type Contexto, alDia } from '../contexto';
+import { type ConContexto, alDia } from '../contexto';
 import { reportarEn } from '../dominio/aparatos';
 import { leerCorreo, leerPush, leerTelegram } from '../dominio/buzones';
 import { buscarComercio, comercioPorCodigo } from '../dominio/comercios';
@@ -34,7 +34,7 @@ import { iso } from '../zona';
 
 type ConCodigo = { Params: { codigo: string } };
 
-export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
+export async function rutasSimulacion(app: FastifyInstance, { ctx }: ConContexto): Promise<void> {
   const { db } = ctx;
   // "Desde hace N minutos" reescribe ese rato; sin "hace_min", vale desde el próximo reporte.
   const desde = (o: Objeto, ahora: number) => {
@@ -59,8 +59,8 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
     return { ok: true, ahora: iso(alDia(ctx)) };
   };
 
-  app.get('/estado', async () => ({
-    ahora: iso(alDia(ctx)),
+  app.get('/estado', async (req) => ({
+    ahora: iso(req.ahora),
     factor: ctx.reloj.factor,
     aparato_unido: ctx.puntoAcceso.aparatoUnido,
   }));
@@ -79,7 +79,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
     const o = objeto(req.body);
     const temp = numero(o, 'temp_c', { min: -60, max: 100 });
     const rampa = numeroOpcional(o, 'rampa_min', { min: 1, max: 24 * 60 }) ?? null;
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     db.transaction(() =>
       forzarTemperatura(db, aparatoSimulado(db, e.aparato), temp, desde(o, ahora), ahora, rampa),
     )();
@@ -88,7 +88,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
 
   app.post<{ Params: { id: string } }>('/equipos/:id/normal', async (req) => {
     const e = equipo(req.params.id);
-    temperaturaNormal(db, aparatoSimulado(db, e.aparato), alDia(ctx));
+    temperaturaNormal(db, aparatoSimulado(db, e.aparato), req.ahora);
     return listo();
   });
 
@@ -102,7 +102,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
       throw pedidoMalo('Esa red no está en el entorno simulado.');
     }
     const tempBase = numeroOpcional(o, 'temp_c', { min: -60, max: 100 });
-    const a = aparatoDeFabrica(db, modelo, ctx.claveSimple, alDia(ctx), { red, tempBase });
+    const a = aparatoDeFabrica(db, modelo, ctx.claveSimple, req.ahora, { red, tempBase });
     return {
       codigo: a.codigo,
       clave: a.clave_ap,
@@ -115,13 +115,13 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
   app.post<ConCodigo>('/aparatos/:codigo/apagar', async (req) => {
     const a = aparatoSimulado(db, req.params.codigo);
     const o = objeto(req.body);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     db.transaction(() => apagar(db, a, desde(o, ahora), ahora))();
     return listo();
   });
 
   app.post<ConCodigo>('/aparatos/:codigo/prender', async (req) => {
-    prender(db, aparatoSimulado(db, req.params.codigo), alDia(ctx));
+    prender(db, aparatoSimulado(db, req.params.codigo), req.ahora);
     return listo();
   });
 
@@ -156,7 +156,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
   app.post('/corte', async (req) => {
     const o = objeto(req.body);
     const local = localDe(o);
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     db.transaction(() =>
       aparatosDelLocal(local.id).forEach((a) => apagar(db, a, desde(o, ahora), ahora)),
     )();
@@ -165,7 +165,7 @@ export function rutasSimulacion(app: FastifyInstance, ctx: Contexto): void {
 
   app.post('/volvio-la-luz', async (req) => {
     const local = localDe(objeto(req.body));
-    const ahora = alDia(ctx);
+    const ahora = req.ahora;
     aparatosDelLocal(local.id).forEach((a) => prender(db, a, ahora));
     return listo();
   });

@@ -3,6 +3,7 @@
 // mide lo mismo.
 import { HORA, MINUTO, REDES_SIMULADAS, type RedSimulada } from '../configuracion';
 import type { Evento } from '../dominio/aparatos';
+import type { RedesDelEntorno } from '../dominio/cambio_wifi';
 import type { Lectura } from '../dominio/evaluacion';
 import type { FilaAparato } from '../dominio/filas';
 
@@ -32,6 +33,12 @@ export function redesQueVe(a: FilaAparato): (RedSimulada & { senal: number })[] 
     senal: Math.round(r.rssi + a.desfase_senal),
   }));
 }
+
+/** Las redes del entorno simulado, como las ve el cambio de WiFi a distancia. */
+export const redesSimuladas: RedesDelEntorno = {
+  queVe: redesQueVe,
+  red: (ssid) => REDES_SIMULADAS.find((r) => r.ssid === ssid),
+};
 
 /** Lo que mediría el aparato en `t`, o null si no puede mandar nada (apagado o sin WiFi). */
 export function lecturaSimulada(a: FilaAparato, eventos: Evento[], t: number): Lectura | null {

@@ -21,7 +21,7 @@ import { anotarResumen, todosLosComercios } from '../dominio/comercios';
 import { comercioDelEquipo } from '../dominio/equipos';
 import type { FilaAparato, FilaComercio } from '../dominio/filas';
 import { guardarLectura } from '../dominio/lecturas';
-import { podarAvisos } from '../dominio/registro_alertas';
+import { podar } from '../dominio/poda';
 import { horaDelResumen, resumenJson } from '../dominio/resumen';
 import { claveDelDia } from '../zona';
 import { lecturaSimulada } from './aparatos';
@@ -124,7 +124,7 @@ export class Motor {
       this.todos = false;
       this.pendientes.clear();
       if (t - this.podado >= HORA) {
-        podarAvisos(this.db, t);
+        podar(this.db, t);
         this.podado = t;
       }
     })();
