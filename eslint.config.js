@@ -7,7 +7,12 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Capas de src, de arriba abajo: cada una importa sólo las de más abajo.
 const RAIZ = ['./src/main.tsx', './src/app.tsx'];
-const DESTINOS = ['./src/destinos.tsx', './src/destinos.web.tsx'];
+// El mapa de destinos y las pantallas que carga (diferidas en el navegador).
+const DESTINOS = [
+  './src/destinos.tsx',
+  './src/destinos_pantallas.tsx',
+  './src/destinos_pantallas.web.tsx',
+];
 const PANTALLAS = './src/pantallas';
 const WIDGETS = './src/widgets';
 const GANCHOS = './src/ganchos';
@@ -23,6 +28,14 @@ arriba.datos = [...arriba.estado, ESTADO];
 arriba.base = [...arriba.datos, DATOS];
 
 const zona = (target, from, message) => ({ target, from, message });
+
+// Imports entre funcionalidades que todavía quedan, cada uno con nombre: piezas de telegram y
+// wifi que usan Ajustes y el detalle del equipo. Van a pasar a ajustes/ y a widgets/; no se
+// suma ninguno más.
+const PENDIENTES = {
+  ajustes: ['./telegram/telegram.tsx', './wifi/entradas_wifi.ts'],
+  equipo: ['./wifi/entradas_wifi.ts', './wifi/franja_lejos_del_router.tsx'],
+};
 const funcionalidades = fs
   .readdirSync(path.join(RAIZ_PROYECTO, 'src/pantallas'), { withFileTypes: true })
   .filter((e) => e.isDirectory())
@@ -47,7 +60,7 @@ const zonasDeCapas = [
   ...funcionalidades.map((f) => ({
     target: `${PANTALLAS}/${f}`,
     from: PANTALLAS,
-    except: [`./${f}`],
+    except: [`./${f}`, ...(PENDIENTES[f] ?? [])],
     message: 'Una funcionalidad no importa otra: se abren páginas por nombre con navegacion.',
   })),
 ];
