@@ -50,7 +50,7 @@ export function ProbarTelegram() {
       icono="send"
       titulo={mandando ? 'Mandando…' : 'Probar el aviso de Telegram'}
       subtitulo={`Te manda un mensaje al chat que conectaste (${estado.descripcion}), ahora mismo. Dice que es una prueba.`}
-      alTocar={() => void probar.correr()}
+      alTocar={() => probar.tocar()}
       deshabilitada={mandando}
     />
   );

@@ -115,7 +115,7 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
     <CampoCodigo
       valor={codigo}
       alCambiar={setCodigo}
-      alConectar={() => void conectar.correr()}
+      alConectar={() => conectar.tocar()}
       conectando={conectar.ocupado}
     />
   );

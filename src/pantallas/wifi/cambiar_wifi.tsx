@@ -193,8 +193,8 @@ export function PantallaCambiarWifi({
         alVerClave={() => setVerClave((v) => !v)}
         error={error}
         enviando={mandar.ocupado}
-        alMandar={() => void mandar.correr()}
-        alConfigurarPorSuRed={() => void porSuRed.correr()}
+        alMandar={() => mandar.tocar()}
+        alConfigurarPorSuRed={() => porSuRed.tocar()}
         alConfigurarConBoton={
           conPantallas ? () => abrir('ConfigurarAparato', { clave: null }) : null
         }
