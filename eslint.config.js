@@ -29,13 +29,6 @@ arriba.base = [...arriba.datos, DATOS];
 
 const zona = (target, from, message) => ({ target, from, message });
 
-// Imports entre funcionalidades que todavía quedan, cada uno con nombre: piezas de telegram y
-// wifi que usan Ajustes y el detalle del equipo. Van a pasar a ajustes/ y a widgets/; no se
-// suma ninguno más.
-const PENDIENTES = {
-  ajustes: ['./telegram/telegram.tsx', './wifi/entradas_wifi.ts'],
-  equipo: ['./wifi/entradas_wifi.ts', './wifi/franja_lejos_del_router.tsx'],
-};
 const funcionalidades = fs
   .readdirSync(path.join(RAIZ_PROYECTO, 'src/pantallas'), { withFileTypes: true })
   .filter((e) => e.isDirectory())
@@ -60,7 +53,7 @@ const zonasDeCapas = [
   ...funcionalidades.map((f) => ({
     target: `${PANTALLAS}/${f}`,
     from: PANTALLAS,
-    except: [`./${f}`, ...(PENDIENTES[f] ?? [])],
+    except: [`./${f}`],
     message: 'Una funcionalidad no importa otra: se abren páginas por nombre con navegacion.',
   })),
 ];
