@@ -2,7 +2,6 @@
 // pantalla), preguntarle al servicio de quién es y seguir por el camino que toque.
 import { StyleSheet, View } from 'react-native';
 
-import { cambiarALocal } from '../../estado/operaciones';
 import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
@@ -13,12 +12,13 @@ import { formulario } from './formulario_conectar';
 import { PaginaFinal } from './pagina_final';
 import { PaginaTrabajando } from './pagina_trabajando';
 import { Cartel, Esperando } from './piezas';
+import { YaEsTuyo } from './ya_es_tuyo';
 
 export type { PropsConectarKelvix } from './flujo_conectar';
 
 export function PantallaConectarKelvix(props: PropsConectarKelvix) {
   const f = useFlujoConectar(props);
-  const { s, cambiar, bloqueado, saliendo, ref, montado } = f;
+  const { s, cambiar, bloqueado, saliendo } = f;
 
   const titulo =
     s.fase === 'escanear'
@@ -70,7 +70,7 @@ export function PantallaConectarKelvix(props: PropsConectarKelvix) {
           />
         );
       case 'yaEsTuyo':
-        return _yaEsTuyo();
+        return <YaEsTuyo flujo={f} />;
       case 'formulario':
         return formulario(s, {
           cambiar,
@@ -90,40 +90,6 @@ export function PantallaConectarKelvix(props: PropsConectarKelvix) {
           />
         );
     }
-  }
-
-  /** La tarjeta de un aparato que ya es de uno de los locales de este teléfono. */
-  function _yaEsTuyo() {
-    const nombre = s.estadoAparato?.nombreEquipo || 'Este equipo';
-    const dueno = s.estadoAparato?.local ?? null;
-    // Mostró un QR con su clave: está en modo configuración, todavía sin WiFi.
-    const sinWifi = claveDe(s).length >= 8;
-    const conectarlo = () => {
-      cambiar({ soloWifi: true, fase: 'formulario' });
-      void f.conectarAlEquipo();
-    };
-    const verlo = async () => {
-      if (dueno) await cambiarALocal(ref, dueno.token);
-      cambiar({ nombreLocal: dueno?.nombre ?? '' });
-      if (montado()) f.entrar();
-    };
-    return (
-      <Cartel
-        icono="check-circle-outline"
-        titulo={`${nombre} ya está en ${dueno?.nombre ?? 'tu local'}`}
-        texto={
-          sinWifi
-            ? 'No hace falta sumarlo de nuevo. Como todavía no tiene WiFi, conectalo ahora.'
-            : 'No hace falta sumarlo de nuevo: ya es tuyo, con su historial.'
-        }
-        primario={
-          sinWifi
-            ? { texto: 'Conectarlo al WiFi', alTocar: conectarlo }
-            : { texto: `Ver ${dueno?.nombre ?? 'mi local'}`, alTocar: verlo }
-        }
-        secundario={{ texto: 'Escanear otro', alTocar: f.escanearOtro }}
-      />
-    );
   }
 }
 

@@ -46,6 +46,9 @@ const INTENTOS_CONSULTA = 7;
 const PAUSA_CONSULTA_MS = 2000;
 const INTENTOS_REDES = 8;
 
+/** Lo que el flujo le da a la pantalla y a sus pasos. */
+export type FlujoConectar = ReturnType<typeof useFlujoConectar>;
+
 export function useFlujoConectar({
   lectura = null,
   sinPantalla = false,
