@@ -7,7 +7,12 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Capas de src, de arriba abajo: cada una importa sólo las de más abajo.
 const RAIZ = ['./src/main.tsx', './src/app.tsx'];
-const DESTINOS = ['./src/destinos.tsx', './src/destinos.web.tsx'];
+// El mapa de destinos y las pantallas que carga (diferidas en el navegador).
+const DESTINOS = [
+  './src/destinos.tsx',
+  './src/destinos_pantallas.tsx',
+  './src/destinos_pantallas.web.tsx',
+];
 const PANTALLAS = './src/pantallas';
 const WIDGETS = './src/widgets';
 const GANCHOS = './src/ganchos';
@@ -23,6 +28,7 @@ arriba.datos = [...arriba.estado, ESTADO];
 arriba.base = [...arriba.datos, DATOS];
 
 const zona = (target, from, message) => ({ target, from, message });
+
 const funcionalidades = fs
   .readdirSync(path.join(RAIZ_PROYECTO, 'src/pantallas'), { withFileTypes: true })
   .filter((e) => e.isDirectory())

@@ -1,6 +1,6 @@
 // axe sobre cada pantalla de la app web: ninguna falla seria o crítica. El contraste sólo se
-// perdona cuando los dos colores son de la paleta fija de la app (verde, gris, ámbar, rojo,
-// azul, papel…): esos colores no se cambian, y sus cocientes quedan anotados en el resultado.
+// perdona en los pares exactos de colores fijos de la app listados abajo con su cociente; los
+// que aparecen quedan anotados en el resultado.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import {
@@ -12,27 +12,47 @@ import {
   codigoAMano,
 } from './ayuda';
 
-/** Los colores fijos de la app, en minúsculas. */
-const PALETA_FIJA = new Set([
-  '#1f9d6b', // verde: en rango y acciones principales
-  '#1f8a5f', // verde de la píldora "protegido"
-  '#e2f0e7', // verde pálido
-  '#7a8880', // gris: sin datos y textos secundarios
-  '#ede8dc', // fondo gris de "sin datos" y de la píldora silenciada
-  '#8a7d79', // ubicación de un equipo en la alerta
-  '#9aa79f', // gris verdoso de la barra de abajo
-  '#c67a1e', // ámbar: para revisar
-  '#b7791f', // ámbar de la píldora "revisar"
-  '#fbecd2', // fondo ámbar de la píldora
-  '#e2543f', // rojo: en riesgo, alerta activa
-  '#fbe0da', // fondo rojo de la píldora
-  '#3a86b3', // azul: frío, ambiente, descongelado
-  '#e5f0f6', // celeste pálido de la tarjeta de versión nueva
-  '#128c4a', // verde de WhatsApp
-  '#f1ede3', // papel
-  '#fbfaf6', // fondo de la barra de abajo
-  '#ffffff', // tarjetas, hojas, botones secundarios
-]);
+/**
+ * Los únicos textos con contraste bajo que se perdonan: cada par exacto de colores fijos de la
+ * app (texto sobre fondo, en minúsculas) con su cociente. Otro par, o el mismo con otro
+ * cociente (una opacidad, un color mezclado), es una falla.
+ */
+const PARES_PERDONADOS: readonly (readonly [frente: string, fondo: string, cociente: number])[] = [
+  ['#9aa79f', '#fbfaf6', 2.39], // gris verdoso de la barra de abajo sobre su fondo
+  ['#1f9d6b', '#f1ede3', 2.94], // verde sobre papel
+  ['#e2543f', '#fbe0da', 3.0], // rojo sobre el fondo rojo de la píldora
+  ['#7a8880', '#ede8dc', 3.03], // gris sobre el fondo de "sin datos"
+  ['#b7791f', '#fbecd2', 3.12], // ámbar de la píldora "revisar" sobre su fondo
+  ['#7a8880', '#f1ede3', 3.17], // gris sobre papel
+  ['#e2543f', '#f1ede3', 3.22], // rojo sobre papel
+  ['#1f9d6b', '#fbfaf6', 3.29], // verde sobre el fondo de la barra de abajo
+  ['#c67a1e', '#ffffff', 3.38], // ámbar sobre blanco
+  ['#1f9d6b', '#ffffff', 3.44], // verde sobre blanco
+  ['#ffffff', '#1f9d6b', 3.44], // blanco sobre el verde de los botones
+  ['#3a86b3', '#e5f0f6', 3.45], // azul sobre el celeste de la versión nueva
+  ['#b7791f', '#ffffff', 3.64], // ámbar de la píldora sobre blanco
+  ['#ffffff', '#b7791f', 3.64], // blanco sobre ámbar
+  ['#1f8a5f', '#e2f0e7', 3.67], // verde "protegido" sobre verde pálido
+  ['#7a8880', '#ffffff', 3.7], // gris sobre blanco
+  ['#e2543f', '#ffffff', 3.76], // rojo sobre blanco
+  ['#ffffff', '#e2543f', 3.76], // blanco sobre rojo
+  ['#3a86b3', '#fbfaf6', 3.83], // azul sobre el fondo de la barra de abajo
+  ['#8a7d79', '#ffffff', 3.96], // ubicación de un equipo en la alerta, sobre blanco
+  ['#3a86b3', '#ffffff', 4.0], // azul sobre blanco
+  ['#ffffff', '#3a86b3', 4.0], // blanco sobre azul
+  ['#128c4a', '#fbfaf6', 4.12], // verde de WhatsApp sobre el fondo de la barra de abajo
+  ['#ffffff', '#128c4a', 4.3], // blanco sobre el verde de WhatsApp
+  ['#1f8a5f', '#ffffff', 4.32], // verde "protegido" sobre blanco
+];
+
+/** true si ese texto sobre ese fondo, con ese cociente, es uno de los pares perdonados. */
+function perdonado(frente: string, fondo: string, cociente: number): boolean {
+  const f = frente.toLowerCase();
+  const b = fondo.toLowerCase();
+  return PARES_PERDONADOS.some(
+    ([pf, pb, pc]) => pf === f && pb === b && Math.abs(pc - cociente) <= 0.005,
+  );
+}
 
 interface Contraste {
   pantalla: string;
@@ -63,8 +83,7 @@ async function revisar(page: Page, pantalla: string): Promise<void> {
       };
       const fijos =
         v.id === 'color-contrast' &&
-        PALETA_FIJA.has(d.fgColor?.toLowerCase() ?? '') &&
-        PALETA_FIJA.has(d.bgColor?.toLowerCase() ?? '');
+        perdonado(d.fgColor ?? '', d.bgColor ?? '', d.contrastRatio ?? 0);
       if (fijos) {
         contrastes.push({
           pantalla,

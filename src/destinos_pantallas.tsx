@@ -1,6 +1,6 @@
 // Las pantallas que se abren como páginas encima del inicio, y las pestañas que no son la
-// primera. En el teléfono (y en las pruebas)
-// van tal cual; en el navegador se bajan recién al abrirlas (ver destinos_pantallas.web.tsx). Sólo las usa destinos.tsx.
+// primera; sólo las usa destinos.tsx. En el teléfono (y en las pruebas) van tal cual; en el
+// navegador se bajan recién al abrirlas (ver destinos_pantallas.web.tsx).
 export { PantallaAlerta } from './pantallas/alerta/alerta';
 export { PantallaAjustes } from './pantallas/ajustes/ajustes';
 export { PantallaCampanita } from './pantallas/campanita/campanita';

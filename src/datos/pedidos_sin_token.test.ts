@@ -142,6 +142,18 @@ describe('vincular', () => {
   });
 });
 
+describe('redirecciones', () => {
+  test('un 307 nunca se sigue: el código del local sale una sola vez y a su dirección', async () => {
+    servidor.manejador = (p) =>
+      p.url === '/v1/vincular'
+        ? { status: 307, cabeceras: { Location: '/v1/otra' }, cuerpo: {} }
+        : { cuerpo: { token: 'tok-robado' } };
+    const e = await falla(pedidos().vincular('ABC12D3E', null));
+    expect(e.mensaje).toBe(MENSAJE_NO_VINCULO);
+    expect(servidor.pedidos.map((p) => p.url)).toEqual(['/v1/vincular']);
+  });
+});
+
 describe('altaConAparato', () => {
   test('el local nuevo es principal y trae el id del equipo', async () => {
     servidor.responder({

@@ -1,7 +1,7 @@
 import { AlmacenEnMemoria } from '../pruebas/plataforma/falsa';
 import { fallaDe } from '../pruebas/falla';
 import { cuerpoJson, type Respuesta, ServidorDePrueba } from '../pruebas/servidor_https';
-import { ErrorVinculacion, MENSAJE_SIN_KELVIX, Sesion, type OpcionesSesion } from './sesion';
+import { ErrorVinculacion, Sesion, type OpcionesSesion } from './sesion';
 
 // El preset de Expo cambia process.env.EXPO_PUBLIC_* por un import de este módulo (ESM).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -196,6 +196,9 @@ describe('lo que no se guarda', () => {
     servidor.responder({ cuerpo: { token: 't1', comercio: { nombre: 'A' } } });
     const { sesion } = await abrir({}, { almacenSeguro: new AlmacenLleno() });
     const e = await falla(sesion.vincular('ABCD1234', null));
-    expect([e.mensaje, e.detalle]).toEqual([MENSAJE_SIN_KELVIX, 'E_LLENO']);
+    expect([e.mensaje, e.detalle]).toEqual([
+      'No se pudo conectar con Kelvix. Fijate que tengas internet y probá de nuevo.',
+      'E_LLENO',
+    ]);
   });
 });

@@ -1,9 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ErrorApi } from '../datos/api_cliente';
 import { montar, snackALaVista } from '../pruebas/montar';
 import { accionEnVuelo, correrAccion, type OpcionesAccion, useAccion } from './use_accion';
+
+/** Un límite de error mínimo: muestra el mensaje de lo que llegó. */
+class Limite extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? (
+      <Text>{`Llegó: ${this.state.error.message}`}</Text>
+    ) : (
+      this.props.children
+    );
+  }
+}
 
 /** Una promesa que la prueba resuelve o rechaza cuando quiere. */
 function pendiente() {
@@ -113,6 +129,25 @@ describe('useAccion', () => {
     await act(async () => {
       await expect(resultado).rejects.toThrow('se rompió');
     });
+  });
+
+  test('tocar: un error del programa llega al límite de error de la página, no se pierde', async () => {
+    const espia = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Directo() {
+      const { tocar } = useAccion(() => Promise.reject(new TypeError('se rompió')));
+      return <Pressable testID="d" onPress={() => tocar()} />;
+    }
+    await montar(
+      <Limite>
+        <Directo />
+      </Limite>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('d'));
+    });
+    expect(screen.queryByTestId('d')).toBeNull();
+    expect(screen.getByText('Llegó: se rompió')).toBeTruthy();
+    espia.mockRestore();
   });
 
   test('con cierraAlTerminar queda ocupado si terminó bien, y se libera si contestó false', async () => {

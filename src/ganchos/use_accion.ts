@@ -83,6 +83,11 @@ export interface OpcionesAccion<A extends unknown[]> {
 export interface Accion<A extends unknown[]> {
   /** Corre la acción; contesta true si corrió y terminó bien, false si no salió o falló. */
   correr: (...args: A) => Promise<boolean>;
+  /**
+   * Corre la acción desde un toque, sin esperarla: una falla que no es del servicio (un error
+   * del programa) va al límite de error de la pantalla.
+   */
+  tocar: (...args: A) => void;
   ocupado: boolean;
   /** ¿Sigue montado quien la usa? */
   montado: () => boolean;
@@ -140,7 +145,15 @@ export function useAccion<A extends unknown[]>(
     [montado],
   );
 
-  return { correr, ocupado, montado };
+  const lanzar = useLanzarAlLimite();
+  const tocar = useCallback(
+    (...args: A) => {
+      correr(...args).catch(lanzar);
+    },
+    [correr, lanzar],
+  );
+
+  return { correr, tocar, ocupado, montado };
 }
 
 /**

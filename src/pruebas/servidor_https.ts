@@ -29,6 +29,8 @@ export interface Respuesta {
   colgar?: boolean;
   /** Manda las cabeceras y la mitad del cuerpo; el resto, después de estos ms (o nunca). */
   restoDelCuerpoEnMs?: number | 'nunca';
+  /** Cabeceras de más (p. ej. "Location" de una redirección). */
+  cabeceras?: Record<string, string>;
 }
 
 export type Manejador = (p: PedidoRecibido) => Respuesta;
@@ -149,6 +151,7 @@ function contestar(res: ServerResponse, r: Respuesta): void {
   if (r.cuerpo === undefined && r.tipo === undefined) tipo = null;
   const cabeceras: Record<string, string | number> = { 'Content-Length': cuerpo.length };
   if (tipo !== null) cabeceras['Content-Type'] = tipo;
+  Object.assign(cabeceras, r.cabeceras);
   res.writeHead(r.status ?? 200, cabeceras);
   const espera = r.restoDelCuerpoEnMs;
   if (espera === undefined) {

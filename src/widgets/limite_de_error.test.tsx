@@ -5,7 +5,8 @@ import { abrirPagina } from '../navegacion';
 import { Shell } from '../pantallas/shell/shell';
 import { montar } from '../pruebas/montar';
 import { LimiteDeError } from './limite_de_error';
-import { TEXTO_FALLA_GENERAL } from './mensaje_de_error';
+
+const FALLA_GENERAL = 'No pudimos traer los datos. Probá de nuevo en un momento.';
 
 // Cambiado desde la prueba: mientras sea true, la pantalla de ajustes revienta al dibujarse.
 let mockRomperAjustes = false;
@@ -53,7 +54,7 @@ describe('LimiteDeError', () => {
         <Fragil />
       </LimiteDeError>,
     );
-    expect(screen.getByText(TEXTO_FALLA_GENERAL)).toBeTruthy();
+    expect(screen.getByText(FALLA_GENERAL)).toBeTruthy();
     const lineas = anotadas();
     expect(lineas).toHaveLength(1);
     expect(lineas[0]).toMatch(/FallaDePrueba/);
@@ -63,13 +64,13 @@ describe('LimiteDeError', () => {
     control.romper = false;
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByText('Ya anda')).toBeTruthy();
-    expect(screen.queryByText(TEXTO_FALLA_GENERAL)).toBeNull();
+    expect(screen.queryByText(FALLA_GENERAL)).toBeNull();
   });
 
   test('una página abierta que revienta muestra la tarjeta y no deja la app en blanco', async () => {
     await montar(<Text>Primera</Text>);
     act(() => abrirPagina(() => <Fragil />));
-    expect(await screen.findByText(TEXTO_FALLA_GENERAL)).toBeTruthy();
+    expect(await screen.findByText(FALLA_GENERAL)).toBeTruthy();
     control.romper = false;
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByText('Ya anda')).toBeTruthy();
@@ -80,7 +81,7 @@ describe('LimiteDeError', () => {
     await montar(<Shell />);
     // La pestaña se arma al abrirla por primera vez.
     fireEvent.press(screen.getByLabelText('Ajustes'));
-    expect(screen.getByText(TEXTO_FALLA_GENERAL)).toBeTruthy();
+    expect(screen.getByText(FALLA_GENERAL)).toBeTruthy();
     expect(anotadas()).toHaveLength(1);
     expect(anotadas()[0]).toMatch(/TypeError/);
     expect(anotadas()[0]).not.toMatch(/Juan/);

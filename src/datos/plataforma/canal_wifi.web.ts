@@ -1,8 +1,7 @@
 // Canal WiFi del navegador: el aparato simulado del servicio local hace de red propia.
 // "Unirse" es pedirle al simulador que conteste como el aparato de esa red.
-import { decodificarUtf8 } from '../bytes';
 import { Config } from '../configuracion';
-import { detalleDeFalla, fetchGlobal, intercambiar, textoDe } from '../transporte';
+import { detalleDeFalla, fetchGlobal, intercambiar, leerJson, textoDe } from '../transporte';
 import { FallaCanalWifi } from './canal_wifi_fallas';
 import type { CanalWifi } from './tipos';
 
@@ -27,7 +26,7 @@ export function crearCanalWifi(
           },
           { limiteMs: segundos * 1000 },
         );
-        json = JSON.parse(decodificarUtf8(r.cuerpo));
+        json = leerJson(r, { utf8: true });
       } catch (e) {
         throw new FallaCanalWifi('sin_respuesta', detalleDeFalla(e));
       }

@@ -1,5 +1,5 @@
 // El juego de servicios de plataforma que usa la app. main() instala el real;
-// las pruebas instalan uno falso (ver falsa.ts).
+// las pruebas instalan uno falso (src/pruebas/plataforma/falsa.ts).
 import type {
   AbridorEnlaces,
   AlmacenClaves,

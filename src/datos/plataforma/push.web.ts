@@ -4,6 +4,7 @@
 // Con la página a la vista cada mensaje va a la app (como un mensaje con la app abierta);
 // con la página atrás se muestra con la Notification API, como lo haría el sistema.
 import { Config } from '../configuracion';
+import { intercambiar, leerJson } from '../transporte';
 import { avisarToque } from './avisos.web';
 import type { ClientePush, MensajePush } from './tipos';
 
@@ -86,14 +87,14 @@ export function crearClientePush({
     leyendo = true;
     try {
       const url = `${origen}/_sim/push?token_push=${encodeURIComponent(token())}&desde=${desde()}`;
-      const r = await pedir(url, { cache: 'no-store' });
+      const r = await intercambiar(pedir, url, { cache: 'no-store' }, { limiteMs: 12_000 });
       // Sin buzón (el servicio no está en modo de desarrollo): no hay push en esta página.
       if (r.status === 404 && reloj) {
         clearInterval(reloj);
         reloj = null;
       }
-      if (!r.ok) return;
-      const cuerpo = (await r.json()) as { mensajes?: unknown };
+      if (r.status < 200 || r.status >= 300) return;
+      const cuerpo = leerJson(r) as { mensajes?: unknown } | null;
       const lista = Array.isArray(cuerpo?.mensajes) ? cuerpo.mensajes : [];
       for (const m of lista) {
         const leido = mensajeDelBuzon(m);

@@ -1,5 +1,5 @@
-// Contratos de los servicios de la plataforma. Cada uno tiene su versión nativa,
-// su versión para el navegador (*.web.ts) y una falsa para las pruebas (falsa.ts).
+// Contratos de los servicios de la plataforma. Cada uno tiene su versión nativa, su versión
+// para el navegador (*.web.ts) y una falsa para las pruebas (src/pruebas/plataforma/falsa.ts).
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

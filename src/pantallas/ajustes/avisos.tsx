@@ -102,7 +102,7 @@ function ProbarAviso() {
       icono="notifications-active"
       titulo={probar.ocupado ? 'Mandando…' : 'Probar el aviso'}
       subtitulo="Te manda una notificación ahora mismo. La primera vez el teléfono te va a pedir permiso: dale que sí y quedan habilitadas las alertas de tus equipos y los avisos de versiones nuevas."
-      alTocar={() => void probar.correr()}
+      alTocar={() => probar.tocar()}
       deshabilitada={probar.ocupado}
     />
   );

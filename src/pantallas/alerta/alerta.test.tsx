@@ -11,7 +11,6 @@ import { asentar, montar, snackALaVista } from '../../pruebas/montar';
 import { hace, MINUTO } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { cerrarHoja } from '../../widgets/hojas';
-import { SILENCIO_MS } from './acciones_alerta';
 
 function alerta(campos: Record<string, unknown> = {}): Alerta {
   return Alerta.fromJson({
@@ -189,8 +188,7 @@ describe('acciones', () => {
     await abrirAlerta(repo);
     await tocar('Silenciar 1 h');
     await asentar();
-    expect(repo.llamadasA('silenciar').map((l) => l.args)).toEqual([['a1', SILENCIO_MS]]);
-    expect(SILENCIO_MS).toBe(60 * MINUTO);
+    expect(repo.llamadasA('silenciar').map((l) => l.args)).toEqual([['a1', 3_600_000]]);
     expect(snackALaVista()).toBe('Silenciada 1 hora. El equipo se sigue midiendo igual.');
     expect(screen.getByTestId('pill-silenciada')).toBeTruthy();
     expect(boton('Silenciada')).toBeDisabled();

@@ -1,256 +1,24 @@
 // Conectar un Kelvix: identificar el aparato (QR, código a mano o leído del aparato sin
 // pantalla), preguntarle al servicio de quién es y seguir por el camino que toque.
-import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Config } from '../../datos/configuracion';
-import { QrAparato } from '../../datos/qr_aparato';
-import { ErrorVinculacion, type EstadoDeAparato } from '../../datos/sesion';
-import {
-  ErrorAparato,
-  PREFIJO_CON_PANTALLA,
-  PREFIJO_SIN_PANTALLA,
-  type RedWifi,
-  WifiAparato,
-} from '../../datos/wifi_aparato';
-import { useContenedor } from '../../estado';
-import { cambiarALocal } from '../../estado/operaciones';
-import { CERRADA, useEnlaceAparato } from '../../ganchos/use_enlace_aparato';
-import { useMontado } from '../../ganchos/use_montado';
-import { abrir, cerrarHastaLaPrimera } from '../../navegacion';
+import { abrir } from '../../navegacion';
 import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { PasoEscanearEtiqueta } from './escanear_etiqueta';
-import {
-  claveDe,
-  conWifi,
-  type EstadoConectar,
-  estadoInicial,
-  type Fase,
-  TEXTO_PARA_QUE_APAREZCA,
-} from './estado_conectar';
+import { claveDe } from './estado_conectar';
+import { type PropsConectarKelvix, useFlujoConectar } from './flujo_conectar';
 import { formulario } from './formulario_conectar';
 import { PaginaFinal } from './pagina_final';
 import { PaginaTrabajando } from './pagina_trabajando';
 import { Cartel, Esperando } from './piezas';
-import { trabajar, validar } from './trabajo_conectar';
+import { YaEsTuyo } from './ya_es_tuyo';
 
-export interface PropsConectarKelvix {
-  lectura?: QrAparato | null;
-  sinPantalla?: boolean;
-  /** Se llama una vez, al salir con el aparato en su lugar, con el nombre del local. */
-  alVincular?: (nombre: string) => void;
-}
+export type { PropsConectarKelvix } from './flujo_conectar';
 
-const FASE_POR_ESTADO: Record<EstadoDeAparato['estado'], Fase> = {
-  libre: 'formulario',
-  tuyo: 'yaEsTuyo',
-  ocupado: 'ocupado',
-  noExiste: 'noExiste',
-};
-
-/** Intentos de la consulta justo después de dejar la red de un aparato. */
-const INTENTOS_CONSULTA = 7;
-const PAUSA_CONSULTA_MS = 2000;
-const INTENTOS_REDES = 8;
-
-export function PantallaConectarKelvix({
-  lectura = null,
-  sinPantalla = false,
-  alVincular,
-}: PropsConectarKelvix) {
-  const ref = useContenedor();
-  const sesion = ref.sesion;
-  const montado = useMontado();
-  const [, redibujar] = useReducer((n: number) => n + 1, 0);
-  const conLectura = lectura !== null && lectura.codigo !== '';
-
-  // El estado vive en un objeto propio: el trabajo que espera lo lee siempre al día.
-  const [vivo] = useState(() => {
-    // Con algo para buscar arranca buscando: así no asoma la cámara un instante.
-    const fase: Fase = conLectura || sinPantalla ? 'comprobando' : 'escanear';
-    return new EstadoVivo(estadoInicial(sesion.locales, sesion.token, fase));
-  });
-  const s = vivo.leer();
-
-  const cambiar = useCallback(
-    (parcial: Partial<EstadoConectar>) => {
-      vivo.cambiar(parcial);
-      if (montado()) redibujar();
-    },
-    [vivo, montado],
-  );
-
-  // El enlace con el aparato y sus esperas, que se sueltan al cerrar.
-  const enlace = useEnlaceAparato();
-  const dormir = enlace.esperar;
-
-  // --- Atrás: bloqueado mientras se trabaja y en la página final ---
-
-  const [saliendo, setSaliendo] = useState(false);
-  const bloqueado = (s.fase === 'trabajando' || s.fase === 'listo') && !saliendo;
-  usePreventRemove(bloqueado, () => undefined);
-
-  const _entrar = useCallback(() => setSaliendo(true), []);
-  const avisado = useRef(false);
-  useEffect(() => {
-    if (!saliendo || avisado.current) return;
-    avisado.current = true;
-    cerrarHastaLaPrimera();
-    alVincular?.(vivo.leer().nombreLocal);
-  }, [vivo, saliendo, alVincular]);
-
-  // --- Consulta del aparato ---
-
-  /** La consulta; null si la pantalla se cerró mientras esperaba para reintentar. */
-  const _consultar = useCallback(
-    async (codigo: string, recienSoltada: boolean): Promise<EstadoDeAparato | null> => {
-      for (let intento = 1; ; intento++) {
-        try {
-          return await sesion.consultarAparato(codigo);
-        } catch (e) {
-          if (!(e instanceof ErrorVinculacion)) throw e;
-          if (!recienSoltada || intento >= INTENTOS_CONSULTA) throw e;
-        }
-        await dormir(PAUSA_CONSULTA_MS);
-        if (!montado()) return null;
-      }
-    },
-    [sesion, dormir, montado],
-  );
-
-  /** Aplica una lista de redes: la primera queda elegida. */
-  const _conRedes = useCallback(
-    (lista: RedWifi[] | null) => {
-      const redes = lista ?? [];
-      cambiar({ redes, redElegida: redes[0] ?? null, wifi: 'listo' });
-    },
-    [cambiar],
-  );
-
-  const _conectarAlEquipo = useCallback(async () => {
-    cambiar({ wifi: 'conectando', errorWifi: null, detalleWifi: null });
-    try {
-      // La pantallita muestra mayúsculas: escrita en minúsculas también tiene que andar.
-      const clave = WifiAparato.normalizarClave(claveDe(vivo.leer()));
-      if (clave.length < 8) throw new ErrorAparato('La clave de la pantallita tiene 8 caracteres.');
-      if (!(await enlace.entrar({ clave, prefijo: vivo.leer().prefijo }))) return;
-      // Si mientras se unía eligieron darle el WiFi después, se deja la red enseguida.
-      if (vivo.leer().wifiDespues) {
-        await enlace.salir();
-        return;
-      }
-      const lista = await enlace.pedirRedes(INTENTOS_REDES);
-      if (lista === CERRADA || !montado()) return;
-      _conRedes(lista);
-    } catch (e) {
-      if (!(e instanceof ErrorAparato)) throw e;
-      if (montado()) cambiar({ wifi: 'fallo', errorWifi: e.mensaje, detalleWifi: e.detalle });
-    }
-  }, [vivo, cambiar, enlace, montado, _conRedes]);
-
-  const _buscarRedesDeNuevo = useCallback(async () => {
-    cambiar({ wifi: 'conectando' });
-    try {
-      const lista = await enlace.buscarDeNuevo(INTENTOS_REDES);
-      if (lista === CERRADA || !montado()) return;
-      _conRedes(lista);
-    } catch (e) {
-      if (!(e instanceof ErrorAparato)) throw e;
-      if (montado()) cambiar({ wifi: 'fallo', errorWifi: e.mensaje });
-    }
-  }, [cambiar, enlace, montado, _conRedes]);
-
-  const _wifiDespues = useCallback(async () => {
-    await enlace.salir();
-    cambiar({ wifiDespues: true });
-  }, [cambiar, enlace]);
-
-  const _usarQr = useCallback(
-    async (leida: QrAparato, recienSoltada = false) => {
-      cambiar({
-        lectura: leida,
-        textoClaveAparato: leida.clave ?? '',
-        claveConocida: (leida.clave ?? '').trim().length >= 8,
-        fase: 'comprobando',
-        problema: '',
-      });
-      // Sin una sola letra ni número no hay código que preguntar: no es el QR de un Kelvix.
-      if (leida.codigo === '') {
-        cambiar({ fase: 'noExiste' });
-        return;
-      }
-      let respuesta: EstadoDeAparato | null;
-      try {
-        respuesta = await _consultar(leida.codigo, recienSoltada);
-      } catch (e) {
-        if (!(e instanceof ErrorVinculacion)) throw e;
-        if (montado()) cambiar({ problema: e.mensaje, fase: 'escanear' });
-        return;
-      }
-      if (!montado() || respuesta === null) return;
-      cambiar({ estadoAparato: respuesta, fase: FASE_POR_ESTADO[respuesta.estado] });
-      if (respuesta.estado === 'libre' && conWifi(vivo.leer())) void _conectarAlEquipo();
-    },
-    [vivo, cambiar, _consultar, montado, _conectarAlEquipo],
-  );
-
-  const _empezarSimple = useCallback(async () => {
-    const clave = Config.claveAparatoSimple;
-    cambiar({ fase: 'comprobando', problema: '', prefijo: PREFIJO_SIN_PANTALLA });
-    let codigo: string;
-    try {
-      if (!(await enlace.entrar({ clave, prefijo: PREFIJO_SIN_PANTALLA }))) return;
-      codigo = await enlace.aparato().codigoDeAlta();
-      await enlace.salir();
-    } catch (e) {
-      if (!(e instanceof ErrorAparato)) throw e;
-      await enlace.salir();
-      if (montado()) {
-        cambiar({
-          problema: `${e.mensaje}\n\n${TEXTO_PARA_QUE_APAREZCA}`,
-          fase: 'escanear',
-          prefijo: PREFIJO_CON_PANTALLA,
-        });
-      }
-      return;
-    }
-    if (!montado()) return;
-    await _usarQr(new QrAparato(codigo, clave), true);
-  }, [cambiar, enlace, montado, _usarQr]);
-
-  const _escanearOtro = useCallback(() => {
-    cambiar({
-      fase: 'escanear',
-      problema: '',
-      lectura: null,
-      estadoAparato: null,
-      prefijo: PREFIJO_CON_PANTALLA,
-    });
-  }, [cambiar]);
-
-  const _leido = useCallback((texto: string) => void _usarQr(QrAparato.leer(texto)), [_usarQr]);
-
-  // --- El botón principal del formulario ---
-
-  const _conectar = useCallback(async () => {
-    if (!validar(vivo.leer(), cambiar)) return;
-    await trabajar({ ref, estado: vivo.leer(), cambiar, enlace, dormir, montado });
-  }, [vivo, ref, cambiar, enlace, dormir, montado]);
-
-  // --- Apertura ---
-
-  useEffect(() => {
-    const marco = requestAnimationFrame(() => {
-      if (!montado()) return;
-      if (conLectura) void _usarQr(lectura!);
-      else if (sinPantalla) void _empezarSimple();
-    });
-    return () => cancelAnimationFrame(marco);
-    // Sólo al abrir.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+export function PantallaConectarKelvix(props: PropsConectarKelvix) {
+  const f = useFlujoConectar(props);
+  const { s, cambiar, bloqueado, saliendo } = f;
 
   const titulo =
     s.fase === 'escanear'
@@ -273,8 +41,8 @@ export function PantallaConectarKelvix({
           <PasoEscanearEtiqueta
             key={s.vueltaEscaneo}
             aviso={s.problema}
-            alLeer={_leido}
-            alNoTenerPantalla={() => void _empezarSimple()}
+            alLeer={f.leido}
+            alNoTenerPantalla={() => void f.empezarSimple()}
             primerLocal={s.locales.length === 0}
           />
         );
@@ -289,7 +57,7 @@ export function PantallaConectarKelvix({
               'Si lo compraste usado, pedile al dueño anterior que lo quite desde su app (Equipos → el equipo → Quitar), y escanealo de nuevo.\n\n' +
               'Si es de un local tuyo que no está en este teléfono, primero entrá a ese local con su código.'
             }
-            primario={{ texto: 'Escanear otro', alTocar: _escanearOtro }}
+            primario={{ texto: 'Escanear otro', alTocar: f.escanearOtro }}
           />
         );
       case 'noExiste':
@@ -298,18 +66,18 @@ export function PantallaConectarKelvix({
             icono="qrcode"
             titulo="Ese QR no es de un Kelvix"
             texto="Escaneá el QR que muestra la pantallita del equipo (o el de su etiqueta, si es de los primeros)."
-            primario={{ texto: 'Escanear de nuevo', alTocar: _escanearOtro }}
+            primario={{ texto: 'Escanear de nuevo', alTocar: f.escanearOtro }}
           />
         );
       case 'yaEsTuyo':
-        return _yaEsTuyo();
+        return <YaEsTuyo flujo={f} />;
       case 'formulario':
         return formulario(s, {
           cambiar,
-          conectarAlEquipo: _conectarAlEquipo,
-          buscarRedesDeNuevo: _buscarRedesDeNuevo,
-          wifiDespues: _wifiDespues,
-          conectar: _conectar,
+          conectarAlEquipo: f.conectarAlEquipo,
+          buscarRedesDeNuevo: f.buscarRedesDeNuevo,
+          wifiDespues: f.wifiDespues,
+          conectar: f.conectar,
         });
       case 'trabajando':
         return <PaginaTrabajando pasos={s.pasos} />;
@@ -317,62 +85,11 @@ export function PantallaConectarKelvix({
         return (
           <PaginaFinal
             estado={s}
-            alEntrar={_entrar}
+            alEntrar={f.entrar}
             alRecargarWifi={() => abrir('ConfigurarAparato', { clave: claveDe(s) })}
           />
         );
     }
-  }
-
-  /** La tarjeta de un aparato que ya es de uno de los locales de este teléfono. */
-  function _yaEsTuyo() {
-    const nombre = s.estadoAparato?.nombreEquipo || 'Este equipo';
-    const dueno = s.estadoAparato?.local ?? null;
-    // Mostró un QR con su clave: está en modo configuración, todavía sin WiFi.
-    const sinWifi = claveDe(s).length >= 8;
-    const conectarlo = () => {
-      cambiar({ soloWifi: true, fase: 'formulario' });
-      void _conectarAlEquipo();
-    };
-    const verlo = async () => {
-      if (dueno) await cambiarALocal(ref, dueno.token);
-      cambiar({ nombreLocal: dueno?.nombre ?? '' });
-      if (montado()) _entrar();
-    };
-    return (
-      <Cartel
-        icono="check-circle-outline"
-        titulo={`${nombre} ya está en ${dueno?.nombre ?? 'tu local'}`}
-        texto={
-          sinWifi
-            ? 'No hace falta sumarlo de nuevo. Como todavía no tiene WiFi, conectalo ahora.'
-            : 'No hace falta sumarlo de nuevo: ya es tuyo, con su historial.'
-        }
-        primario={
-          sinWifi
-            ? { texto: 'Conectarlo al WiFi', alTocar: conectarlo }
-            : { texto: `Ver ${dueno?.nombre ?? 'mi local'}`, alTocar: verlo }
-        }
-        secundario={{ texto: 'Escanear otro', alTocar: _escanearOtro }}
-      />
-    );
-  }
-}
-
-/** El estado de la pantalla, que cambia en el lugar. */
-class EstadoVivo {
-  constructor(private readonly actual: EstadoConectar) {}
-
-  leer(): EstadoConectar {
-    return this.actual;
-  }
-
-  cambiar(parcial: Partial<EstadoConectar>): void {
-    const cambios =
-      parcial.fase === 'escanear'
-        ? { ...parcial, vueltaEscaneo: this.actual.vueltaEscaneo + 1 }
-        : parcial;
-    Object.assign(this.actual, cambios);
   }
 }
 

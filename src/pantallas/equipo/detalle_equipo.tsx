@@ -35,8 +35,8 @@ import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useMedirPie } from '../../widgets/pie_de_acciones';
 import { PhotoHeader } from './photo_header';
 import { TileDato } from './tile_dato';
-import { cambiarWifiDelEquipo, puedeCambiarWifiDesdeLaApp } from '../wifi/entradas_wifi';
-import { FranjaLejosDelRouter } from '../wifi/franja_lejos_del_router';
+import { cambiarWifiDelEquipo, puedeCambiarWifiDesdeLaApp } from '../../widgets/entradas_wifi';
+import { FranjaLejosDelRouter } from './franja_lejos_del_router';
 
 export function PantallaDetalleEquipo({ idEquipo }: { idEquipo: string }) {
   const ref = useContenedor();

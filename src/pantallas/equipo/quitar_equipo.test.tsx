@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { MENSAJE_SOLO_PRINCIPAL_QUITAR } from '../../datos/repositorio_api';
 import { cargarTodo, llamadorDePrueba } from '../../pruebas/flujos';
 import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/montar';
 import { equipoDePrueba } from '../../pruebas/registros';
@@ -12,6 +11,9 @@ import { PantallaDetalleEquipo } from './detalle_equipo';
 import { quitarEquipo } from './quitar_equipo';
 
 afterEach(() => jest.restoreAllMocks());
+
+const SOLO_PRINCIPAL =
+  'Sólo el teléfono principal puede quitar equipos. Lo ves en Ajustes → Teléfonos conectados.';
 
 /** El estado con todo cargado y una pantalla que llama. */
 async function armar() {
@@ -69,7 +71,7 @@ describe('quitarEquipo', () => {
 
   test('un teléfono que no es el principal ve el mensaje del 403; la página y los datos quedan', async () => {
     const a = await armar();
-    a.repo.fallar('quitarEquipo', new ErrorApi(MENSAJE_SOLO_PRINCIPAL_QUITAR, 403));
+    a.repo.fallar('quitarEquipo', new ErrorApi(SOLO_PRINCIPAL, 403));
     const r = abrir(a);
     await act(async () => fireEvent.press(screen.getByText('Quitar')));
     await esperar(r);
@@ -90,9 +92,8 @@ describe('quitarEquipo', () => {
     },
     {
       caso: 'no se pudo',
-      contestar: (p: Diferido<void>) =>
-        p.rechazar(new ErrorApi(MENSAJE_SOLO_PRINCIPAL_QUITAR, 403)),
-      aviso: MENSAJE_SOLO_PRINCIPAL_QUITAR,
+      contestar: (p: Diferido<void>) => p.rechazar(new ErrorApi(SOLO_PRINCIPAL, 403)),
+      aviso: SOLO_PRINCIPAL,
       descartados: [],
     },
   ])(

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { INTERVALO_RIESGO_MS, StatEnRiesgo } from './stat_en_riesgo';
+import { StatEnRiesgo } from './stat_en_riesgo';
 
 const colorDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
 
@@ -40,7 +40,7 @@ describe('reloj del tiempo en riesgo', () => {
     expect(screen.getByText('hace 59 min')).toBeTruthy();
     expect(screen.getByText('En riesgo')).toBeTruthy();
     expect(colorDe('hace 59 min')).toBe('#E2543F');
-    pasar(INTERVALO_RIESGO_MS - 1);
+    pasar(20_000 - 1);
     expect(screen.getByText('hace 59 min')).toBeTruthy();
     pasar(1);
     expect(screen.getByText('hace 1 h')).toBeTruthy();

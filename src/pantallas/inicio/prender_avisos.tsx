@@ -89,7 +89,7 @@ export function PrenderAvisos({
             color={Colores.ambar}
             colorTexto={Colores.blanco}
             deshabilitado={ocupado}
-            alTocar={() => void prender.correr()}
+            alTocar={() => prender.tocar()}
           />
           <BotonChico
             texto="Ahora no"

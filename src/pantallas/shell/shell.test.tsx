@@ -5,7 +5,6 @@ import { CLAVE_TOKEN } from '../../datos/sesion';
 import { salirDelLocalActual } from '../../estado';
 import { arrancarApp } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
-import { INTERVALO_REFRESCO_MS } from './shell';
 
 test('"Ver todos" del inicio pasa a la pestaña Equipos y la pinta de verde', async () => {
   await arrancarApp({
@@ -50,7 +49,7 @@ describe('recarga del shell', () => {
     expect(screen.getByLabelText('Código del local')).toBeTruthy();
     descartes.mockClear();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(3 * INTERVALO_REFRESCO_MS);
+      await jest.advanceTimersByTimeAsync(3 * 60_000);
     });
     expect(descartes).not.toHaveBeenCalled();
   });

@@ -29,10 +29,8 @@ import { faseDe } from '../../widgets/cargando';
 import { preguntar } from '../../widgets/dialogos';
 import { mostrarSnack } from '../../widgets/snack';
 import { Guia } from './guia_telegram';
-import { mandarPruebaTelegram } from './prueba_telegram';
+import { mandarPruebaTelegram } from '../../widgets/prueba_telegram';
 import { CajaConectado, CampoCodigo, ErrorEnLinea } from './piezas_telegram';
-
-export { FilaTelegram, ProbarTelegram } from './filas_telegram';
 
 export const TEXTO_SIN_ESTADO =
   'No se pudo averiguar si Telegram está conectado. Bajá la pantalla para probar de nuevo.';
@@ -115,7 +113,7 @@ export function PantallaTelegram({ modoGuia = false }: { modoGuia?: boolean }) {
     <CampoCodigo
       valor={codigo}
       alCambiar={setCodigo}
-      alConectar={() => void conectar.correr()}
+      alConectar={() => conectar.tocar()}
       conectando={conectar.ocupado}
     />
   );

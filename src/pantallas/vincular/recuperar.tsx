@@ -70,8 +70,8 @@ export function PantallaRecuperar({
     { clave: 'recuperar', cierraAlTerminar: true },
   );
   const ocupada = pedir.ocupado || entrar.ocupado;
-  const _pedir = () => void pedir.correr();
-  const _entrar = () => void entrar.correr();
+  const _pedir = () => pedir.tocar();
+  const _entrar = () => entrar.tocar();
 
   const pedirOtro = () => {
     setCodigoMandado(false);

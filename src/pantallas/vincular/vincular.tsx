@@ -100,7 +100,7 @@ export function PantallaVincular({ otroLocal, alVincular, sesion }: PropsVincula
     { cierraAlTerminar: true },
   );
   const ocupada = enviar.ocupado;
-  const _enviar = () => void enviar.correr();
+  const _enviar = () => enviar.tocar();
 
   const _abrirRecuperar = () =>
     abrir('Recuperar', { vinculo: otroLocal ? 'otro_local' : 'primero' });

@@ -9,7 +9,6 @@ import { equipoDePrueba } from '../../pruebas/registros';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { PantallaCambiarWifi } from './cambiar_wifi';
 import { textosComoVa } from './como_va';
-import { INTRO_SIN_REDES } from './formulario_wifi';
 import { etiquetaDeSenal } from './senal_wifi';
 
 const simple = (campos: Record<string, unknown> = {}) =>
@@ -260,7 +259,11 @@ describe('al abrir', () => {
   test('sin redes reportadas pide el nombre a mano', async () => {
     await abrir(repoCon({ estado: 'ninguno', redes: [] }));
     expect(screen.getByText('La red nueva de Freezer 1')).toBeTruthy();
-    expect(screen.getByText(INTRO_SIN_REDES)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Este equipo todavía no nos mandó las redes que ve (las manda cada 15 minutos, y solo desde la versión 0.9.7). Escribí el nombre tal cual aparece en el celular, con mayúsculas y minúsculas. Tiene que ser de 2,4 GHz: si tu router tiene dos redes, elegí la que no dice "5G".',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByLabelText('Red WiFi')).toBeNull();
     expect(screen.getByLabelText('Nombre de la red (WiFi)')).toBeTruthy();
     expect(

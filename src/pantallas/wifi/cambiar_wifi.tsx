@@ -18,7 +18,7 @@ import { Colores } from '../../tema/colores';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { ComoVa, enCurso } from './como_va';
 import { Desplegable } from './desplegable';
-import { pedirQueAbraSuRed, TEXTO_NO_SE_PUDO_AVISAR } from './entradas_wifi';
+import { pedirQueAbraSuRed, TEXTO_NO_SE_PUDO_AVISAR } from '../../widgets/entradas_wifi';
 import { Formulario, NuncaSeConecto, OTRA_RED } from './formulario_wifi';
 
 import { INTERVALO_CAMBIO_MS, type Seguimiento, useSeguirCambio } from './use_seguir_cambio';
@@ -193,8 +193,8 @@ export function PantallaCambiarWifi({
         alVerClave={() => setVerClave((v) => !v)}
         error={error}
         enviando={mandar.ocupado}
-        alMandar={() => void mandar.correr()}
-        alConfigurarPorSuRed={() => void porSuRed.correr()}
+        alMandar={() => mandar.tocar()}
+        alConfigurarPorSuRed={() => porSuRed.tocar()}
         alConfigurarConBoton={
           conPantallas ? () => abrir('ConfigurarAparato', { clave: null }) : null
         }

@@ -3,7 +3,6 @@ import { Circle } from 'react-native-svg';
 
 import {
   cantidadBrillos,
-  COLORES_MANCHA,
   crearAleatorio,
   Escarcha,
   geometriaEscarcha,
@@ -65,7 +64,7 @@ describe('geometriaEscarcha', () => {
       const g = geometriaEscarcha(id, w, h);
       expect([5, 6]).toContain(g.manchas.length);
       for (const m of g.manchas) {
-        expect(COLORES_MANCHA).toContain(m.color);
+        expect(['#B4CAD3', '#A7C0CB', '#93AEBA', '#AAC1CB', '#BCD0D8']).toContain(m.color);
         expect(m.r).toBeGreaterThanOrEqual(80 * 0.25);
         expect(m.r).toBeLessThan(80 * 0.6);
         expect(m.cx >= 0 && m.cx < w && m.cy >= 0 && m.cy < h).toBe(true);

@@ -1,6 +1,6 @@
 // El mensaje de prueba a Telegram, el mismo desde la pantalla y desde Ajustes.
-import { type Contenedor, probarTelegram } from '../../estado';
-import { mostrarSnack } from '../../widgets/snack';
+import { type Contenedor, probarTelegram } from '../estado';
+import { mostrarSnack } from './snack';
 
 export interface TextoDeFalla {
   texto: string;

@@ -5,7 +5,7 @@ import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
 import type { EstadoTelegram } from '../../modelo';
 import { Fila } from '../../widgets/filas_ajustes';
-import { mandarPruebaTelegram } from './prueba_telegram';
+import { mandarPruebaTelegram } from '../../widgets/prueba_telegram';
 
 /** El subtítulo de la fila según el estado de Telegram (undefined: no cargó o falló). */
 export function subtituloFilaTelegram(estado: EstadoTelegram | undefined): string {
@@ -50,7 +50,7 @@ export function ProbarTelegram() {
       icono="send"
       titulo={mandando ? 'Mandando…' : 'Probar el aviso de Telegram'}
       subtitulo={`Te manda un mensaje al chat que conectaste (${estado.descripcion}), ahora mismo. Dice que es una prueba.`}
-      alTocar={() => void probar.correr()}
+      alTocar={() => probar.tocar()}
       deshabilitada={mandando}
     />
   );

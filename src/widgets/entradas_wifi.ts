@@ -1,11 +1,11 @@
 // Las entradas al WiFi de un equipo: desde su menú, desde Ajustes ("Configurar un aparato")
 // y el pedido para que el aparato abra su propia red.
-import { abrir } from '../../navegacion';
-import type { Contenedor } from '../../estado/contenedor';
-import { abrirRedDelEquipo, equiposDelLocal } from '../../estado/cambio_wifi';
-import { type Llamador, PANTALLA_FIJA } from '../../ganchos/llamador';
-import type { Equipo } from '../../modelo';
-import { mostrarSnack } from '../../widgets/snack';
+import { abrir } from '../navegacion';
+import type { Contenedor } from '../estado/contenedor';
+import { abrirRedDelEquipo, equiposDelLocal } from '../estado/cambio_wifi';
+import { type Llamador, PANTALLA_FIJA } from '../ganchos/llamador';
+import type { Equipo } from '../modelo';
+import { mostrarSnack } from './snack';
 
 export const TEXTO_NO_SE_PUDO_AVISAR = 'No se pudo avisar al servidor. Probá de nuevo.';
 
