@@ -1,7 +1,7 @@
 // El formulario del flujo de conectar: dónde va el equipo y qué es, y el WiFi del local
 // que se le da al aparato mientras el teléfono está unido a su red.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,9 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import type { RedWifi } from '../../datos/wifi_aparato';
 import { Colores } from '../../tema/colores';
-import { sinContornoDeFoco } from '../../tema/campos';
+import { cajaDeCampo, sinContornoDeFoco } from '../../tema/campos';
 import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { AvisoSenalFloja } from '../../widgets/aviso_senal_floja';
@@ -24,9 +23,10 @@ import {
   BotonSecundario,
   type NombreIcono,
 } from '../../widgets/botones';
-import { conWifi, type EstadoConectar, etiquetaDeRed, localNuevo } from './estado_conectar';
+import { conWifi, type EstadoConectar, localNuevo } from './estado_conectar';
 import { AjustesDelTelefono } from '../../widgets/ajustes_del_telefono';
 import { CajaDeError } from '../../widgets/caja_de_error';
+import { ListaDeRedes } from './lista_de_redes';
 import { BotonTextoIcono, Nota } from './piezas';
 
 export interface AccionesFormulario {
@@ -218,67 +218,6 @@ function _WifiListo({ s, a }: { s: EstadoConectar; a: AccionesFormulario }) {
   );
 }
 
-/** Desplegable de las redes que ve el aparato, en su orden. */
-function ListaDeRedes({
-  redes,
-  elegida,
-  alElegir,
-}: {
-  redes: readonly RedWifi[];
-  elegida: RedWifi | null;
-  alElegir: (r: RedWifi) => void;
-}) {
-  const [abierta, setAbierta] = useState(false);
-  return (
-    <View>
-      <Text style={estilos.etiqueta}>Red</Text>
-      <Pressable
-        // Un desplegable: su nombre es "Red" y su valor, la red elegida.
-        accessibilityRole="combobox"
-        accessibilityLabel="Red"
-        accessibilityState={{ expanded: abierta }}
-        aria-expanded={abierta}
-        {...{ 'aria-controls': 'redes-del-aparato' }}
-        onPress={() => setAbierta(!abierta)}
-        style={estilos.desplegable}
-      >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={estilos.textoRed}>
-          {elegida ? etiquetaDeRed(elegida) : ''}
-        </Text>
-        <MaterialIcons
-          name={abierta ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={Colores.tinta}
-        />
-      </Pressable>
-      {abierta ? (
-        <View accessibilityRole="menu" nativeID="redes-del-aparato" style={estilos.opciones}>
-          {redes.map((r, i) => (
-            <Pressable
-              key={`${r.ssid}-${i}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: r === elegida }}
-              onPress={() => {
-                setAbierta(false);
-                alElegir(r);
-              }}
-              style={({ pressed }) => [estilos.opcion, pressed ? estilos.apretada : null]}
-            >
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[estilos.textoRed, r === elegida ? estilos.negrita : null]}
-              >
-                {etiquetaDeRed(r)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 function Chip({
   texto,
   elegido,
@@ -346,18 +285,6 @@ function _Campo({ etiqueta, ayuda, ejemplo, error, final, style, ...resto }: Pro
   );
 }
 
-// El recuadro blanco de los campos y del desplegable de redes.
-const CAJA = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  backgroundColor: Colores.blanco,
-  borderRadius: Dim.brTile,
-  borderWidth: 1,
-  borderColor: Colores.bordeCampo,
-  paddingLeft: 14,
-  minHeight: 52,
-} as const;
-
 const estilos = StyleSheet.create({
   contenido: { padding: 20, gap: 16, paddingBottom: 40 },
   titulo: Tipo.display(26),
@@ -381,22 +308,9 @@ const estilos = StyleSheet.create({
   textoChipElegido: { color: Colores.blanco },
   campo: { gap: 6 },
   etiqueta: Tipo.cuerpo(13.5, { peso: 600, color: Colores.grisOscuro }),
-  caja: { ...CAJA, paddingRight: 4 },
+  caja: { ...cajaDeCampo, paddingRight: 4 },
   cajaConError: { borderColor: Colores.rojo },
   entrada: { ...Tipo.cuerpo(16), flex: 1, paddingVertical: 12 },
   ayuda: Tipo.cuerpo(12.5, { color: Colores.gris }),
   error: Tipo.cuerpo(13, { color: Colores.rojoOscuro, altoLinea: 1.35 }),
-  desplegable: { ...CAJA, paddingRight: 8, marginTop: 6 },
-  textoRed: { ...Tipo.cuerpo(15.5), flex: 1 },
-  negrita: Tipo.cuerpo(15.5, { peso: 700 }),
-  opciones: {
-    marginTop: 4,
-    backgroundColor: Colores.blanco,
-    borderRadius: Dim.brTile,
-    borderWidth: 1,
-    borderColor: Colores.bordeCampo,
-    overflow: 'hidden',
-  },
-  opcion: { paddingHorizontal: 14, paddingVertical: 13 },
-  apretada: { backgroundColor: Colores.fondoApretado },
 });
