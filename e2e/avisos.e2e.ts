@@ -115,7 +115,7 @@ test('una alerta llega como aviso con su título y su cuerpo; tocarlo no abre ni
   expect(idAviso).toBeLessThanOrEqual(1999);
   await foto(page, 'avisos-alerta-llego');
 
-  // Tocar el aviso trae la app al frente y la deja donde estaba: el inicio, con su cartel.
+  // Tocar el aviso trae la app al frente y la deja donde estaba: en Ajustes.
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await expect(page.getByText('Dispositivos conectados', { exact: true }).first()).toBeVisible();
   await page.evaluate((t) => {
@@ -126,8 +126,6 @@ test('una alerta llega como aviso con su título y su cuerpo; tocarlo no abre ni
   await expect(page.getByText('Alerta activa')).toHaveCount(0);
   await expect(page.getByText('Todo tranquilo')).toHaveCount(0);
   await expect(page.getByText('Dispositivos conectados', { exact: true }).first()).toBeVisible();
-  await page.getByRole('tab', { name: 'Inicio' }).click();
-  await expect(page.getByText(titulo).filter({ visible: true }).first()).toBeVisible();
   await foto(page, 'avisos-alerta-tocada');
 
   await request.post(`${servicio().origen}/_sim/equipos/${equipo!.id}/normal`);

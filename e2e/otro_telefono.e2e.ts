@@ -1,0 +1,170 @@
+// Lo que otro teléfono ya cerró: una alerta atendida en otro lado y un equipo quitado en
+// otro lado. La página abierta no salta a otra alerta ni queda en una tarjeta de error.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { foto, pedirConToken, servicio, soloLocal } from './ayuda';
+
+interface EquipoCrudo {
+  id: string;
+  nombre: string;
+  estado: string;
+}
+interface AlertaCruda {
+  id: string;
+  equipos: { equipo_id: string }[];
+}
+
+const alertasActivas = async (request: APIRequestContext, token: string) =>
+  (await pedirConToken<{ alertas: AlertaCruda[] }>(request, token, '/alertas/activas')).alertas;
+
+/** Calienta un equipo desde hace una hora y espera la alerta que levanta el servicio. */
+async function calentar(request: APIRequestContext, token: string, equipo: EquipoCrudo) {
+  const sim = await request.post(`${servicio().origen}/_sim/equipos/${equipo.id}/temperatura`, {
+    data: { temp_c: 30, hace_min: 60 },
+  });
+  expect(sim.ok()).toBe(true);
+  const suya = async () =>
+    (await alertasActivas(request, token)).find((a) =>
+      a.equipos.some((e) => e.equipo_id === equipo.id),
+    );
+  await expect.poll(suya).toBeTruthy();
+  return (await suya())!;
+}
+
+const conToken = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** Un aparato nuevo del simulador, todavía sin local. */
+async function aparatoNuevo(request: APIRequestContext): Promise<string> {
+  const r = await request.post(`${servicio().origen}/_sim/aparatos`, {
+    data: { modelo: 'pantalla', red: 'Carniceria Lopez', temp_c: 4 },
+  });
+  expect(r.status()).toBe(200);
+  return ((await r.json()) as { codigo: string }).codigo;
+}
+
+/**
+ * Un local propio con esos equipos (así no depende de lo que dejaron otras pruebas): contesta
+ * su código, el token del teléfono principal que lo dio de alta y sus equipos.
+ */
+async function localPropio(request: APIRequestContext, nombres: string[]) {
+  const primero = await aparatoNuevo(request);
+  const alta = await request.post(`${servicio().url}/alta`, {
+    data: {
+      codigo: primero,
+      local: `Fiambrería ${primero.slice(-4)}`,
+      nombre: nombres[0],
+      objetivo_c: 4,
+    },
+  });
+  expect(alta.status()).toBe(201);
+  const { token, codigo_local: codigo } = (await alta.json()) as {
+    token: string;
+    codigo_local: string;
+  };
+  for (const nombre of nombres.slice(1)) {
+    const r = await request.post(`${servicio().url}/aparatos`, {
+      headers: conToken(token),
+      data: { codigo: await aparatoNuevo(request), nombre, objetivo_c: 4 },
+    });
+    expect(r.status()).toBe(201);
+  }
+  const equipos = await pedirConToken<EquipoCrudo[]>(request, token, '/equipos');
+  return { codigo, token, equipos };
+}
+
+/** El teléfono (la página) entra al local con su código. */
+async function entrar(page: Page, codigo: string): Promise<void> {
+  await soloLocal(page);
+  await page.goto(`${servicio().origen}/`);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByLabel('Código del local').fill(codigo);
+  await page.getByText('Entrar al local', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+}
+
+test('"Silenciar 1 h" sobre una alerta que otro teléfono ya atendió: la página sigue con ella, terminada', async ({
+  page,
+  request,
+}) => {
+  // El otro teléfono es el principal del local.
+  const local = await localPropio(request, ['Exhibidora', 'Heladera de quesos']);
+  const otro = local.token;
+  const [uno, dos] = local.equipos;
+  const alerta = await calentar(request, otro, uno);
+  // Otra alerta, ya silenciada: la que antes aparecía en su lugar.
+  const silenciada = await calentar(request, otro, dos);
+  const r = await request.post(`${servicio().url}/alertas/${silenciada.id}/silenciar`, {
+    headers: conToken(otro),
+    data: { minutos: 60 },
+  });
+  expect(r.ok()).toBe(true);
+
+  try {
+    await entrar(page, local.codigo);
+    await page.getByTestId(`alerta-${alerta.id}`).click();
+    const titulo = page.getByText(`${uno.nombre} está fuera de rango`).filter({ visible: true });
+    await expect(titulo).toBeVisible();
+    await expect(page.getByText('EN CURSO')).toBeVisible();
+
+    // El otro teléfono la atiende; este, sin saberlo, la quiere silenciar.
+    const atendida = await request.post(`${servicio().url}/alertas/${alerta.id}/atendida`, {
+      headers: conToken(otro),
+    });
+    expect(atendida.ok()).toBe(true);
+    await page.getByText('Silenciar 1 h', { exact: true }).click();
+
+    await expect(page.getByText('No se pudo silenciar. Probá de nuevo.')).toBeVisible();
+    await expect(page.getByText('Esa alerta ya terminó.')).toBeVisible();
+    await expect(page.getByText(/^Se resolvió a las \d\d:\d\d.* · lo atendiste$/)).toBeVisible();
+    await expect(titulo).toBeVisible();
+    await expect(page.getByText('EN CURSO')).toHaveCount(0);
+    await expect(page.getByText('Todo tranquilo')).toHaveCount(0);
+    await expect(
+      page.getByText(`${dos.nombre} está fuera de rango`).filter({ visible: true }),
+    ).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Silenciar 1 h' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Ya lo atendí' })).toBeDisabled();
+    await foto(page, 'alerta-terminada-en-otro-telefono');
+
+    // Al volver, el inicio ya no la muestra.
+    await page.getByRole('button', { name: 'Volver', exact: true }).first().click();
+    await expect(page.getByTestId(`alerta-${alerta.id}`)).toHaveCount(0);
+  } finally {
+    for (const e of [uno, dos]) {
+      await request.post(`${servicio().origen}/_sim/equipos/${e.id}/normal`);
+    }
+  }
+});
+
+test('"Estoy descongelando" sobre un equipo que otro teléfono quitó: la página se cierra, sin tarjeta de error', async ({
+  page,
+  request,
+}) => {
+  // Un local propio con su equipo: el teléfono del alta es el principal.
+  const {
+    codigo,
+    token,
+    equipos: [equipo],
+  } = await localPropio(request, ['Exhibidora']);
+  await entrar(page, codigo);
+  await page.getByTestId(`equipo-${equipo.id}`).first().click();
+  await expect(page.getByText('Últimas 24 horas')).toBeVisible();
+
+  // El principal lo quita desde su teléfono.
+  const quitado = await request.post(`${servicio().url}/equipos/${equipo.id}/quitar`, {
+    headers: conToken(token),
+  });
+  expect(quitado.ok()).toBe(true);
+
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByText('Estoy descongelando', { exact: true }).click();
+  await page.getByText('2 horas', { exact: true }).click();
+
+  await expect(page.getByText('Se quitó «Exhibidora».')).toBeVisible();
+  await expect(page.getByText('Últimas 24 horas')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+  await expect(page.getByText(/esto es un problema de la app/)).toHaveCount(0);
+  // De vuelta en el inicio, el equipo ya no está.
+  await expect(page.getByText('Todavía no agregaste ningún equipo')).toBeVisible();
+  await foto(page, 'equipo-quitado-en-otro-telefono');
+});
