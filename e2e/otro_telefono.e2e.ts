@@ -166,5 +166,7 @@ test('"Estoy descongelando" sobre un equipo que otro teléfono quitó: la págin
   await expect(page.getByText(/esto es un problema de la app/)).toHaveCount(0);
   // De vuelta en el inicio, el equipo ya no está.
   await expect(page.getByText('Todavía no agregaste ningún equipo')).toBeVisible();
+  // La captura, con la hoja ya ida (sale con un fundido).
+  await page.waitForTimeout(500);
   await foto(page, 'equipo-quitado-en-otro-telefono');
 });
