@@ -10,7 +10,6 @@ import { type Diferido, RepositorioEnMemoria } from '../../pruebas/repositorio_e
 import { abrir as abrirDestino, paginasAbiertas } from '../../navegacion';
 import { dialogoAbierto } from '../../widgets/dialogos';
 import * as snack from '../../ganchos/avisos_snack';
-import { PantallaDetalleEquipo } from './detalle_equipo';
 import { quitarEquipo } from './quitar_equipo';
 
 afterEach(() => jest.restoreAllMocks());
