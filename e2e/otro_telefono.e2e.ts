@@ -1,13 +1,9 @@
 // Lo que otro teléfono ya cerró: una alerta atendida en otro lado y un equipo quitado en
 // otro lado. La página abierta no salta a otra alerta ni queda en una tarjeta de error.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { foto, pedirConToken, servicio, soloLocal } from './ayuda';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { foto, pedirConToken, servicio } from './ayuda';
+import { conToken, entrarConCodigo, type EquipoCrudo, localPropio } from './local_propio';
 
-interface EquipoCrudo {
-  id: string;
-  nombre: string;
-  estado: string;
-}
 interface AlertaCruda {
   id: string;
   equipos: { equipo_id: string }[];
@@ -30,58 +26,6 @@ async function calentar(request: APIRequestContext, token: string, equipo: Equip
   return (await suya())!;
 }
 
-const conToken = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-/** Un aparato nuevo del simulador, todavía sin local. */
-async function aparatoNuevo(request: APIRequestContext): Promise<string> {
-  const r = await request.post(`${servicio().origen}/_sim/aparatos`, {
-    data: { modelo: 'pantalla', red: 'Carniceria Lopez', temp_c: 4 },
-  });
-  expect(r.status()).toBe(200);
-  return ((await r.json()) as { codigo: string }).codigo;
-}
-
-/**
- * Un local propio con esos equipos (así no depende de lo que dejaron otras pruebas): contesta
- * su código, el token del teléfono principal que lo dio de alta y sus equipos.
- */
-async function localPropio(request: APIRequestContext, nombres: string[]) {
-  const primero = await aparatoNuevo(request);
-  const alta = await request.post(`${servicio().url}/alta`, {
-    data: {
-      codigo: primero,
-      local: `Fiambrería ${primero.slice(-4)}`,
-      nombre: nombres[0],
-      objetivo_c: 4,
-    },
-  });
-  expect(alta.status()).toBe(201);
-  const { token, codigo_local: codigo } = (await alta.json()) as {
-    token: string;
-    codigo_local: string;
-  };
-  for (const nombre of nombres.slice(1)) {
-    const r = await request.post(`${servicio().url}/aparatos`, {
-      headers: conToken(token),
-      data: { codigo: await aparatoNuevo(request), nombre, objetivo_c: 4 },
-    });
-    expect(r.status()).toBe(201);
-  }
-  const equipos = await pedirConToken<EquipoCrudo[]>(request, token, '/equipos');
-  return { codigo, token, equipos };
-}
-
-/** El teléfono (la página) entra al local con su código. */
-async function entrar(page: Page, codigo: string): Promise<void> {
-  await soloLocal(page);
-  await page.goto(`${servicio().origen}/`);
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.getByLabel('Código del local').fill(codigo);
-  await page.getByText('Entrar al local', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-}
-
 test('"Silenciar 1 h" sobre una alerta que otro teléfono ya atendió: la página sigue con ella, terminada', async ({
   page,
   request,
@@ -100,7 +44,7 @@ test('"Silenciar 1 h" sobre una alerta que otro teléfono ya atendió: la págin
   expect(r.ok()).toBe(true);
 
   try {
-    await entrar(page, local.codigo);
+    await entrarConCodigo(page, local.codigo);
     await page.getByTestId(`alerta-${alerta.id}`).click();
     const titulo = page.getByText(`${uno.nombre} está fuera de rango`).filter({ visible: true });
     await expect(titulo).toBeVisible();
@@ -146,7 +90,7 @@ test('"Estoy descongelando" sobre un equipo que otro teléfono quitó: la págin
     token,
     equipos: [equipo],
   } = await localPropio(request, ['Exhibidora']);
-  await entrar(page, codigo);
+  await entrarConCodigo(page, codigo);
   await page.getByTestId(`equipo-${equipo.id}`).first().click();
   await expect(page.getByText('Últimas 24 horas')).toBeVisible();
 

@@ -1,12 +1,11 @@
 // Un teléfono que sacaron del local desde otro teléfono: en la próxima recarga (la de cada
 // minuto) ve la tarjeta de sin acceso, sin tener que recargar la página. Y un principal que se
 // saca a sí mismo deja de ver la lista de teléfonos y el botón para sumar otro.
-import { expect, type Browser, type Page, test } from '@playwright/test';
-import { abrirAppLimpia, foto, servicio, vincularAlLocalDePrueba } from './ayuda';
+import { expect, type APIRequestContext, type Browser, type Page, test } from '@playwright/test';
+import { foto, pedirConToken, servicio } from './ayuda';
+import { conToken, entrarConCodigo, localPropio } from './local_propio';
 
-const MAIL = 'carniceria.lopez@ejemplo.test';
-const LOCAL = 'Carnicería López';
-const SIN_ACCESO = `Este teléfono ya no tiene acceso a ${LOCAL}`;
+const sinAcceso = (local: string) => `Este teléfono ya no tiene acceso a ${local}`;
 
 /** El token del local activo que guardó la página. */
 const tokenDe = async (page: Page) =>
@@ -15,28 +14,35 @@ const tokenDe = async (page: Page) =>
 /** Le pone un apodo al teléfono de esa página, para encontrar su tarjeta en la lista. */
 async function apodar(page: Page, apodo: string): Promise<void> {
   const r = await page.request.post(`${servicio().url}/dispositivos/yo`, {
-    headers: { Authorization: `Bearer ${await tokenDe(page)}` },
+    headers: conToken(await tokenDe(page)),
     data: { apodo },
   });
   expect(r.ok()).toBe(true);
 }
 
-/** Otro navegador que entra como teléfono principal, recuperando el acceso con el mail. */
-async function principal(browser: Browser): Promise<Page> {
+/**
+ * Otro navegador que entra al local con el código y al que el principal del alta hace
+ * principal, como lo haría desde su lista de teléfonos.
+ */
+async function principal(
+  browser: Browser,
+  request: APIRequestContext,
+  local: { codigo: string; token: string },
+  apodo: string,
+): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await abrirAppLimpia(page);
-  await page.getByText('¿Perdiste el acceso? Recuperalo con tu mail').click();
-  await page.getByLabel('Mail del local').fill(MAIL);
-  await page.getByText('Mandarme el código', { exact: true }).click();
-  const campo = page.getByLabel('Código de 6 números');
-  await expect(campo).toBeVisible();
-  const correo = await page.request.get(
-    `${servicio().origen}/_sim/correo?para=${encodeURIComponent(MAIL)}`,
+  await entrarConCodigo(page, local.codigo);
+  await apodar(page, apodo);
+  const { dispositivos } = await pedirConToken<{ dispositivos: { id: string; apodo?: string }[] }>(
+    request,
+    local.token,
+    '/dispositivos',
   );
-  const codigos = JSON.stringify(await correo.json()).match(/\b\d{6}\b/g) ?? [];
-  await campo.fill(codigos[codigos.length - 1]);
-  await page.getByText('Entrar', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+  const suyo = dispositivos.find((d) => d.apodo === apodo)!;
+  const r = await request.post(`${servicio().url}/dispositivos/${suyo.id}/principal`, {
+    headers: conToken(local.token),
+  });
+  expect(r.ok()).toBe(true);
   return page;
 }
 
@@ -56,11 +62,13 @@ async function sacar(page: Page, apodo: string): Promise<void> {
 test('sacado desde otro teléfono: la recarga de cada minuto muestra la tarjeta de sin acceso', async ({
   browser,
   page,
+  request,
 }) => {
+  const local = await localPropio(request, ['Exhibidora']);
   await page.clock.install();
-  const dueno = await principal(browser);
-  await vincularAlLocalDePrueba(page);
+  await entrarConCodigo(page, local.codigo);
   await apodar(page, 'Teléfono de la caja');
+  const dueno = await principal(browser, request, local, 'Teléfono del dueño');
   // El teléfono mira un equipo: su página ya mostrada tampoco queda como si nada.
   await page.locator('[data-testid^="equipo-"]').first().click();
   await expect(page.getByText('Últimas 24 horas')).toBeVisible();
@@ -71,12 +79,14 @@ test('sacado desde otro teléfono: la recarga de cada minuto muestra la tarjeta 
 
   // Sin recargar la página: pasa un minuto y la recarga de siempre trae el 401.
   await page.clock.fastForward(61_000);
-  await expect(page.getByText(SIN_ACCESO).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(sinAcceso(local.nombre)).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Últimas 24 horas')).toHaveCount(0);
   await foto(page, 'sin-acceso-al-recargar');
   // Debajo, el inicio también cambió sus tarjetas.
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
-  await expect(page.getByText(SIN_ACCESO).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(sinAcceso(local.nombre)).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.locator('[data-testid^="equipo-"]').filter({ visible: true })).toHaveCount(0);
   await foto(page, 'sin-acceso-inicio');
 
@@ -92,14 +102,15 @@ test('sacado desde otro teléfono: la recarga de cada minuto muestra la tarjeta 
 
 test('un principal que se saca a sí mismo ve la tarjeta de sin acceso, sin lista ni "Sumar un teléfono"', async ({
   browser,
+  request,
 }) => {
-  const dueno = await principal(browser);
-  await apodar(dueno, 'Teléfono del dueño');
+  const local = await localPropio(request, ['Exhibidora']);
+  const dueno = await principal(browser, request, local, 'Teléfono del dueño');
   await abrirTelefonos(dueno);
   await expect(dueno.getByRole('button', { name: 'Sumar un teléfono' })).toBeVisible();
   await sacar(dueno, 'Teléfono del dueño');
 
-  await expect(dueno.getByText(SIN_ACCESO).first()).toBeVisible();
+  await expect(dueno.getByText(sinAcceso(local.nombre)).first()).toBeVisible();
   await expect(dueno.getByRole('button', { name: 'Sumar un teléfono' })).toHaveCount(0);
   await expect(dueno.getByText('Teléfono del dueño')).toHaveCount(0);
   // La captura, con el diálogo ya ido (sale con un fundido).
