@@ -1,6 +1,6 @@
 // Los avisos en el navegador: una alerta que levanta el servicio llega por el buzón de push
-// del teléfono, se ve como aviso (Notification API) y tocarlo abre la alerta. Además, las dos
-// tarjetas de avisos del inicio.
+// del teléfono, se ve como aviso (Notification API) y tocarlo sólo trae la app al frente, sin
+// abrir ninguna página. Además, las dos tarjetas de avisos del inicio.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   foto,
@@ -64,7 +64,7 @@ async function alertasActivas(request: APIRequestContext, token: string) {
     .alertas;
 }
 
-test('una alerta llega como aviso y tocarlo abre la página de esa alerta', async ({
+test('una alerta llega como aviso con su título y su cuerpo; tocarlo no abre ninguna página', async ({
   page,
   request,
   context,
@@ -98,36 +98,35 @@ test('una alerta llega como aviso y tocarlo abre la página de esa alerta', asyn
       ),
     )
     .toBeTruthy();
-  const alerta = (await alertasActivas(request, token)).find((a) =>
-    a.equipos.some((e) => e.equipo_id === equipo!.id),
-  )!;
 
-  // El push llega con la página a la vista: se muestra como aviso de alerta con su id.
+  // El push llega con la página a la vista: se muestra como aviso de alerta, con el título y
+  // el cuerpo del mensaje y nada más (ni datos ni destino).
+  const titulo = `${equipo!.nombre} está fuera de rango`;
   await expect
-    .poll(async () => (await avisosVistos(page)).find((a) => a.datos.alerta_id === alerta.id), {
+    .poll(async () => (await avisosVistos(page)).find((a) => a.titulo === titulo), {
       timeout: 20_000,
     })
     .toBeTruthy();
-  const visto = (await avisosVistos(page)).find((a) => a.datos.alerta_id === alerta.id)!;
-  expect(visto.titulo).not.toBe('');
+  const visto = (await avisosVistos(page)).find((a) => a.titulo === titulo)!;
   expect(visto.cuerpo).not.toBe('');
+  expect(visto.datos).toEqual({});
   const idAviso = Number(/^kelvix-(\d+)$/.exec(visto.tag)?.[1]);
   expect(idAviso).toBeGreaterThanOrEqual(1000);
   expect(idAviso).toBeLessThanOrEqual(1999);
   await foto(page, 'avisos-alerta-llego');
 
-  // Tocar el aviso abre la alerta.
-  await page.evaluate((id) => {
-    const a = window.__avisos.find((x) => x.visto.datos.alerta_id === id)!;
+  // Tocar el aviso trae la app al frente y la deja donde estaba: en Ajustes.
+  await page.getByRole('tab', { name: 'Ajustes' }).click();
+  await expect(page.getByText('Dispositivos conectados', { exact: true }).first()).toBeVisible();
+  await page.evaluate((t) => {
+    const a = window.__avisos.find((x) => x.visto.titulo === t)!;
     a.aviso.dispatchEvent(new Event('click'));
-  }, alerta.id);
-  await expect(page.getByText('Alerta activa').first()).toBeVisible();
-  await expect(page.getByText('EN CURSO')).toBeVisible();
-  // La de ese equipo (el inicio queda abajo, tapado).
-  await expect(
-    page.getByText(`${equipo!.nombre} está fuera de rango`).filter({ visible: true }),
-  ).toBeVisible();
-  await foto(page, 'avisos-alerta-abierta');
+  }, titulo);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Alerta activa')).toHaveCount(0);
+  await expect(page.getByText('Todo tranquilo')).toHaveCount(0);
+  await expect(page.getByText('Dispositivos conectados', { exact: true }).first()).toBeVisible();
+  await foto(page, 'avisos-alerta-tocada');
 
   await request.post(`${servicio().origen}/_sim/equipos/${equipo!.id}/normal`);
 });

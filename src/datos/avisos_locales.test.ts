@@ -86,7 +86,6 @@ describe('mostrar, mostrarAlerta y borrar', () => {
         importancia: 'alta',
         fijo: false,
         alertarSiempre: true,
-        datos: undefined,
       },
     ]);
     await AvisosLocales.borrar();

@@ -125,12 +125,7 @@ class ComponenteAvisos {
   }
 
   /** Una alerta en "kelvix_alertas": suena cada vez, aunque reemplace a otra con el mismo id. */
-  async mostrarAlerta(
-    id: number,
-    cuerpo: string,
-    titulo: string,
-    datos?: Record<string, string>,
-  ): Promise<void> {
+  async mostrarAlerta(id: number, cuerpo: string, titulo: string): Promise<void> {
     await this.iniciar();
     try {
       await this.avisos.mostrar({
@@ -141,7 +136,6 @@ class ComponenteAvisos {
         importancia: 'alta',
         fijo: false,
         alertarSiempre: true,
-        datos,
       });
     } catch (e) {
       log(`no se pudo mostrar la alerta: ${describir(e)}`);

@@ -1,6 +1,6 @@
 // Los pedidos de la pantalla de teléfonos al servicio, por el cliente del local activo (los
 // usa el repositorio): sin caché, y con reglas propias para cada estado de la respuesta.
-import { type ApiCliente, segmentoDeRuta } from './api_cliente';
+import { type ApiCliente, MENSAJE_SIN_ACCESO, segmentoDeRuta } from './api_cliente';
 import { Config, derivarOrigenServicio } from './configuracion';
 import { ErrorApi, errorDelServicio, leerJson, MENSAJE_SIN_CONEXION } from './transporte';
 import { esObjetoJson } from '../modelo';
@@ -83,9 +83,13 @@ interface Contestado {
 export class PedidosTelefonos {
   constructor(private readonly api: ApiCliente) {}
 
-  /** GET /dispositivos. Sin conexión o con una respuesta que no se entiende, ErrorApi. */
+  /**
+   * GET /dispositivos. Sin conexión o con una respuesta que no se entiende, ErrorApi; si el
+   * servicio ya no acepta el token de este teléfono, ErrorApi con el estado 401.
+   */
   async cargar(): Promise<ListaTelefonos> {
     const r = await this._pedir('GET', '/dispositivos');
+    if (r.status === 401) throw new ErrorApi(MENSAJE_SIN_ACCESO, 401);
     if (r.status !== 200) throw listaIlegible(`estado ${r.status}`);
     return leerListaTelefonos(r.json);
   }

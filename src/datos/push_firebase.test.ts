@@ -229,7 +229,7 @@ describe('mensaje con la app abierta', () => {
         notificacion: { titulo: 'Freezer 1', cuerpo: 'Está a -5 °C' },
         datos: { alerta_id: 'a1' },
       },
-      aviso: { id: 1056, titulo: 'Freezer 1', cuerpo: 'Está a -5 °C', datos: { alerta_id: 'a1' } },
+      aviso: { id: 1056, titulo: 'Freezer 1', cuerpo: 'Está a -5 °C' },
     },
     {
       caso: 'sin título ni cuerpo',
@@ -238,7 +238,6 @@ describe('mensaje con la app abierta', () => {
         id: 1056,
         titulo: 'Kelvix Frío',
         cuerpo: 'Mirá la app: hay algo para revisar.',
-        datos: { alerta_id: 'a1' },
       },
     },
     {
@@ -248,21 +247,24 @@ describe('mensaje con la app abierta', () => {
         id: 1662,
         titulo: 'Kelvix Frío',
         cuerpo: 'Mirá la app: hay algo para revisar.',
-        datos: { alerta_id: '42' },
       },
     },
     {
       caso: 'sin alerta_id',
       mensaje: { notificacion: { titulo: 'Resumen', cuerpo: 'Todo bien' }, datos: {} },
-      aviso: { id: 1000, titulo: 'Resumen', cuerpo: 'Todo bien', datos: undefined },
+      aviso: { id: 1000, titulo: 'Resumen', cuerpo: 'Todo bien' },
     },
     {
       caso: 'con un alerta_id que no es texto',
       mensaje: { notificacion: { titulo: 'T', cuerpo: 'C' }, datos: { alerta_id: { x: 1 } } },
-      aviso: { id: 1000, titulo: 'T', cuerpo: 'C', datos: undefined },
+      aviso: { id: 1000, titulo: 'T', cuerpo: 'C' },
     },
-  ])('$caso: alerta en el canal de alertas', async ({ mensaje, aviso }) => {
+  ])('$caso: alerta en el canal de alertas, sin datos ni destino', async ({ mensaje, aviso }) => {
     await llega(mensaje as MensajePush);
+    // Tocarlo sólo abre la app: el aviso no lleva nada más que su título y su cuerpo.
+    expect(p.avisos.mostrados.map((a) => Object.keys(a).sort())).toEqual([
+      ['alertarSiempre', 'canal', 'cuerpo', 'fijo', 'id', 'importancia', 'titulo'],
+    ]);
     expect(p.avisos.mostrados).toEqual([
       {
         ...aviso,
@@ -297,21 +299,5 @@ describe('mensaje con la app abierta', () => {
       [1056, 'a1 de nuevo'],
       [idDeAviso('b7'), 'otra'],
     ]);
-  });
-});
-
-describe('toque en un aviso', () => {
-  test.each([
-    [{ alerta_id: 'a1' }, ['a1']],
-    [{ alerta_id: 42 }, ['42']],
-    [{ tipo: 'resumen' }, []],
-    [{ alerta_id: '' }, []],
-  ])('con %j abre %j', (datos, abiertas) => {
-    const abrir = jest.fn();
-    const baja = PushFirebase.alTocarUnaAlerta(abrir);
-    p.avisos.tocar(datos);
-    expect(abrir.mock.calls.map((c) => c[0])).toEqual(abiertas);
-    baja();
-    expect(p.avisos.cantidadReceptores).toBe(0);
   });
 });

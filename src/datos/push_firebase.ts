@@ -177,25 +177,8 @@ class ComponentePush {
     const alertaId = idDeAlerta(mensaje.datos);
     const titulo = textoONada(notificacion.titulo) ?? TITULO_POR_DEFECTO;
     const cuerpo = textoONada(notificacion.cuerpo) ?? CUERPO_POR_DEFECTO;
-    // El id de la alerta viaja con el aviso: tocarlo abre esa alerta.
-    const datos = alertaId ? { alerta_id: alertaId } : undefined;
-    await AvisosLocales.mostrarAlerta(idDeAviso(alertaId), cuerpo, titulo, datos);
-  }
-
-  /**
-   * Toques en un aviso (con la app cerrada, atrás o abierta): `abrir` recibe el id de la
-   * alerta que anunciaba. Un aviso sin alerta sólo abre la app. Devuelve la baja.
-   */
-  alTocarUnaAlerta(abrir: (alertaId: string) => void): () => void {
-    try {
-      return plataforma().avisos.alTocar((datos) => {
-        const id = idDeAlerta(datos);
-        if (id) abrir(id);
-      });
-    } catch (e) {
-      log(`no se pudo escuchar los toques en los avisos: ${describir(e)}`);
-      return () => {};
-    }
+    // El id de la alerta sólo elige el id del aviso: tocarlo abre la app, nada más.
+    await AvisosLocales.mostrarAlerta(idDeAviso(alertaId), cuerpo, titulo);
   }
 }
 

@@ -15,9 +15,12 @@ export const useCampanita = () =>
 export const recargarAlertas = (ref: Contenedor) => descartar(ref, claveAlertas(ref));
 export const recargarCampanita = (ref: Contenedor) => descartar(ref, claveCampanita(ref));
 
-/** Si la alerta ya no está (otro teléfono la atendió), se traen de nuevo las alertas. */
+/**
+ * Si la alerta ya no está (otro teléfono la atendió), se traen de nuevo las alertas y la
+ * campanita, que cuenta cómo terminó.
+ */
 const sobreLaAlerta = <T>(ref: Contenedor, pedido: () => Promise<T>) =>
-  pedirSobre(ref, () => [claveAlertas(ref)], pedido);
+  pedirSobre(ref, () => [claveAlertas(ref), claveCampanita(ref)], pedido);
 
 /** "Ya lo atendí"; después se refresca todo (sin esperar). */
 export async function marcarAtendida(ref: Contenedor, id: string): Promise<void> {

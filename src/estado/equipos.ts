@@ -33,9 +33,22 @@ export function recargarEquipo(ref: Contenedor, id: string, conHistorial = false
   return Promise.all(cargas).then(() => undefined);
 }
 
-/** Si el equipo ya no está (otro teléfono lo quitó), se traen de nuevo la lista y el equipo. */
+/** Lo que cambia cuando un equipo deja de estar en el local. */
+const clavesDeUnEquipoQuitado = (ref: Contenedor) => [
+  claveResumen(ref),
+  claveEquipos(ref),
+  claveAlertas(ref),
+  claveCampanita(ref),
+];
+
+/** Un equipo ya no está en el local (lo quitó este u otro teléfono): se trae todo lo suyo de nuevo. */
+export function olvidarEquipoQuitado(ref: Contenedor): void {
+  for (const clave of clavesDeUnEquipoQuitado(ref)) void descartar(ref, clave);
+}
+
+/** Si el equipo ya no está (otro teléfono lo quitó), se trae de nuevo lo que lo mostraba. */
 const sobreElEquipo = <T>(ref: Contenedor, id: string, pedido: () => Promise<T>) =>
-  pedirSobre(ref, () => [claveEquipos(ref), claveEquipo(ref, id)], pedido);
+  pedirSobre(ref, () => [...clavesDeUnEquipoQuitado(ref), claveEquipo(ref, id)], pedido);
 
 /** Nombre, lugar o reglas nuevas de un equipo; después se refresca todo. */
 export async function editarEquipo(
@@ -65,12 +78,5 @@ export async function quitarEquipoDelLocal(
 ): Promise<void> {
   await sobreElEquipo(ref, id, () => ref.repositorio().quitarEquipo(id));
   alQuitar?.();
-  for (const clave of [
-    claveResumen(ref),
-    claveEquipos(ref),
-    claveAlertas(ref),
-    claveCampanita(ref),
-  ]) {
-    void descartar(ref, clave);
-  }
+  olvidarEquipoQuitado(ref);
 }

@@ -31,8 +31,10 @@ const escrituras: Record<string, { op: Operacion; correr: (ref: Contenedor) => P
     quitar: { op: 'quitarEquipo', correr: (ref) => quitarEquipoDelLocal(ref, 'e1') },
   };
 
-const ALERTAS = ['alertas'];
-const EQUIPOS = ['equipos', 'equipo'];
+// La alerta que ya no está: las alertas y la campanita, que cuenta cómo terminó.
+const ALERTAS = ['alertas', 'campanita'];
+// El equipo que ya no está: todo lo que lo mostraba, como cuando se lo quita.
+const EQUIPOS = ['resumen', 'equipos', 'equipo', 'alertas', 'campanita'];
 
 describe('un pedido sobre algo que ya no está', () => {
   test.each([

@@ -78,7 +78,7 @@ describe('terminarDescongelado', () => {
     [
       'porque el equipo ya no está',
       new ErrorApi('No encontramos ese equipo en tu local.', 404),
-      ['equipos', 'equipo'],
+      ['resumen', 'equipos', 'equipo', 'alertas', 'campanita'],
     ],
   ])('una falla %s: "No se pudo avisar…" y false', async (_c, error, descartados) => {
     const a = await armar();

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorApi } from '../datos/api_cliente';
 import { salirDelLocalActual, useContenedor, useSesion } from '../estado';
+import { cerrarHastaLaPrimera } from '../navegacion';
 import { Colores } from '../tema/colores';
 import { Dim } from '../tema/dimensiones';
 import { Sombras } from '../tema/sombras';
@@ -27,7 +28,10 @@ export function mensajeDeFalla(error: unknown): string {
   return error instanceof ErrorApi ? error.mensaje : TEXTO_FALLA_GENERAL;
 }
 
-/** Este teléfono ya no tiene acceso: "Volver a entrar" olvida el local sin avisarle al servicio. */
+/**
+ * Este teléfono ya no tiene acceso: "Volver a entrar" olvida el local sin avisarle al servicio
+ * y cierra las páginas abiertas de ese local (la tarjeta puede estar en una de ellas).
+ */
 function SinPermiso() {
   const ref = useContenedor();
   const nombre = useSesion().nombreComercio;
@@ -52,7 +56,10 @@ function SinPermiso() {
           texto="Volver a entrar"
           icono="login"
           color={Colores.verde}
-          alTocar={() => salirDelLocalActual(ref, false, null)}
+          alTocar={() => {
+            cerrarHastaLaPrimera();
+            return salirDelLocalActual(ref, false, null);
+          }}
         />
       </View>
     </View>

@@ -1,5 +1,6 @@
 // Avisos locales del teléfono sobre expo-notifications: canales de Android, permiso,
-// mostrar, borrar y toques. El ícono chico ("ic_aviso") lo deja el plugin en el manifiesto.
+// mostrar y borrar. El ícono chico ("ic_aviso") lo deja el plugin en el manifiesto. Nadie
+// escucha los toques: tocar un aviso sólo abre la app, como cualquier arranque.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -15,16 +16,6 @@ const PRIORIDAD = {
   normal: Notifications.AndroidNotificationPriority.DEFAULT,
   alta: Notifications.AndroidNotificationPriority.HIGH,
 } as const;
-
-/** Los datos de un aviso tocado: los del contenido y, si vino por push, los del mensaje. */
-function datosDe(respuesta: Notifications.NotificationResponse): Record<string, unknown> {
-  const { content, trigger } = respuesta.notification.request;
-  const remoto =
-    trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
-      ? (trigger as Notifications.PushNotificationTrigger).remoteMessage?.data
-      : undefined;
-  return { ...(remoto ?? {}), ...(content.data ?? {}) };
-}
 
 function esPush(n: Notifications.Notification): boolean {
   const t = n.request.trigger as { type?: unknown } | null;
@@ -47,7 +38,6 @@ const publicador: PublicadorAvisos = {
         priority: PRIORIDAD[aviso.importancia],
         sticky: aviso.fijo,
         autoDismiss: !aviso.fijo,
-        data: aviso.datos ?? {},
       },
       trigger: { channelId: aviso.canal },
     });
@@ -55,8 +45,6 @@ const publicador: PublicadorAvisos = {
 };
 
 export function crearServicioAvisos(): ServicioAvisos {
-  // Cada toque se entrega una vez, aunque también sea el que abrió la app.
-  const entregados = new Set<string>();
   return {
     async iniciar(canales: readonly CanalDeAvisos[]) {
       // Con la app abierta: los avisos propios se muestran; los push los muestra la app
@@ -106,19 +94,6 @@ export function crearServicioAvisos(): ServicioAvisos {
     },
     async borrar(id: number) {
       await Notifications.dismissNotificationAsync(String(id));
-    },
-    alTocar(receptor) {
-      const entregar = (r: Notifications.NotificationResponse | null) => {
-        if (!r || r.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-        const clave = `${r.notification.request.identifier}@${r.notification.date}`;
-        if (entregados.has(clave)) return;
-        entregados.add(clave);
-        receptor(datosDe(r));
-      };
-      const suscripcion = Notifications.addNotificationResponseReceivedListener(entregar);
-      // El toque que abrió la app (con la app cerrada) llega antes de que alguien escuche.
-      void Notifications.getLastNotificationResponseAsync().then(entregar, () => undefined);
-      return () => suscripcion.remove();
     },
   };
 }

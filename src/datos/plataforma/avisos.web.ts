@@ -1,25 +1,19 @@
 // Avisos locales en el navegador, con la Notification API. Los canales no existen acá: el
-// título y el cuerpo se muestran igual y un toque en el aviso vuelve a la página.
+// título y el cuerpo se muestran igual y un toque en el aviso sólo vuelve a la página, que
+// sigue donde estaba (ningún aviso lleva un destino).
 import type { AvisoParaMostrar, ServicioAvisos } from './tipos';
-
-type Receptor = (datos: Record<string, unknown>) => void;
 
 function api(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
 }
 
-// Uno por página: también los toques en los avisos que muestra el push con la página atrás.
-const receptores = new Set<Receptor>();
-
-/** Un toque en un aviso: vuelve a la página y entrega sus datos. */
-export function avisarToque(datos: Record<string, unknown>): void {
+/** Un toque en un aviso: sólo trae la página al frente. */
+export function volverALaPagina(): void {
   if (typeof window !== 'undefined') window.focus();
-  for (const r of receptores) r(datos);
 }
 
 export function crearServicioAvisos(): ServicioAvisos {
   const aLaVista = new Map<number, Notification>();
-  const tocado = avisarToque;
 
   return {
     async iniciar() {
@@ -39,18 +33,16 @@ export function crearServicioAvisos(): ServicioAvisos {
       const N = api();
       if (!N || N.permission !== 'granted') throw new Error('avisos no permitidos');
       aLaVista.get(aviso.id)?.close();
-      const datos = { ...(aviso.datos ?? {}) };
       const opciones: NotificationOptions & { renotify?: boolean } = {
         body: aviso.cuerpo,
         tag: `kelvix-${aviso.id}`,
         renotify: aviso.alertarSiempre,
         requireInteraction: aviso.fijo,
-        data: datos,
       };
       const n = new N(aviso.titulo, opciones);
       n.onclick = () => {
         if (!aviso.fijo) n.close();
-        tocado(datos);
+        volverALaPagina();
       };
       n.onclose = () => {
         if (aLaVista.get(aviso.id) === n) aLaVista.delete(aviso.id);
@@ -60,12 +52,6 @@ export function crearServicioAvisos(): ServicioAvisos {
     async borrar(id: number) {
       aLaVista.get(id)?.close();
       aLaVista.delete(id);
-    },
-    alTocar(receptor) {
-      receptores.add(receptor);
-      return () => {
-        receptores.delete(receptor);
-      };
     },
   };
 }

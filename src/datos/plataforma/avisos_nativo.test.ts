@@ -28,7 +28,6 @@ beforeEach(() => {
     pedirPermiso: async () => true,
     mostrar: (aviso) => mostrarAviso(aviso, barra),
     borrar: async (id) => void barra.vista.delete(String(id)),
-    alTocar: () => () => {},
   };
   AvisosLocales.usarServicio(servicio);
 });

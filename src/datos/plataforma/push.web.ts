@@ -5,7 +5,7 @@
 // con la página atrás se muestra con la Notification API, como lo haría el sistema.
 import { Config } from '../configuracion';
 import { intercambiar, leerJson } from '../transporte';
-import { avisarToque } from './avisos.web';
+import { volverALaPagina } from './avisos.web';
 import type { ClientePush, MensajePush } from './tipos';
 
 export const CADA_MS = 3000;
@@ -39,17 +39,20 @@ export function mensajeDelBuzon(m: unknown): { id: number; mensaje: MensajePush 
   };
 }
 
-/** Lo que haría el sistema con un push y la app atrás: mostrarlo tal cual vino. */
+/**
+ * Lo que haría el sistema con un push y la app atrás: mostrar su título y su cuerpo; tocarlo
+ * sólo trae la página al frente.
+ */
 function mostrarComoElSistema(mensaje: MensajePush): void {
   const n = mensaje.notificacion;
   if (!n || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   const titulo = typeof n.titulo === 'string' ? n.titulo : '';
   const cuerpo = typeof n.cuerpo === 'string' ? n.cuerpo : '';
   if (!titulo && !cuerpo) return;
-  const aviso = new Notification(titulo || 'Kelvix Frío', { body: cuerpo, data: mensaje.datos });
+  const aviso = new Notification(titulo || 'Kelvix Frío', { body: cuerpo });
   aviso.onclick = () => {
     aviso.close();
-    avisarToque(mensaje.datos);
+    volverALaPagina();
   };
 }
 

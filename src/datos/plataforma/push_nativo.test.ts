@@ -36,7 +36,6 @@ const avisosFalsos = (): ServicioAvisos & { iniciados: number } => ({
   pedirPermiso: async () => true,
   mostrar: async () => {},
   borrar: async () => {},
-  alTocar: () => () => {},
 });
 
 let lineas: string[];

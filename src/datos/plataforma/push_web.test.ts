@@ -127,23 +127,47 @@ describe('cliente push del navegador', () => {
     expect(servidor.pedidos.length).toBeLessThanOrEqual(pedidos + 1);
   });
 
-  test('con la página atrás lo muestra como el sistema y tocarlo entrega sus datos', async () => {
+  test('con la página atrás lo muestra como el sistema; tocarlo sólo trae la página al frente', async () => {
     visible = false;
+    let alFrente = 0;
+    globales.window = { focus: () => alFrente++ };
     buzon([mensaje(7), mensaje(8, { notification: null })]);
-    const tocados: Record<string, unknown>[] = [];
-    const bajaToques = crearServicioAvisos().alTocar((d) => tocados.push(d));
     const recibidos: MensajePush[] = [];
     const baja = cliente().alLlegar((m) => recibidos.push(m));
     await hasta(() => servidor.pedidos.length >= 2);
     baja();
     expect(recibidos).toEqual([]);
-    // El de sólo datos no se muestra.
-    expect(NotificacionFalsa.creadas.map((n) => [n.titulo, n.opciones.body])).toEqual([
-      ['Alerta 7', 'Está fuera de rango'],
-    ]);
+    // El de sólo datos no se muestra; el otro, con su título y su cuerpo, sin destino.
+    expect(
+      NotificacionFalsa.creadas.map((n) => [n.titulo, n.opciones.body, n.opciones.data]),
+    ).toEqual([['Alerta 7', 'Está fuera de rango', undefined]]);
     NotificacionFalsa.creadas[0].onclick?.();
-    expect(tocados).toEqual([{ alerta_id: 'a7' }]);
-    bajaToques();
+    expect(alFrente).toBe(1);
+    expect(NotificacionFalsa.creadas[0].cerrada).toBe(true);
+  });
+
+  test('un aviso propio tampoco lleva datos: tocarlo sólo vuelve a la página', async () => {
+    let alFrente = 0;
+    globales.window = { focus: () => alFrente++ };
+    await crearServicioAvisos().mostrar({
+      id: 1056,
+      canal: 'kelvix_alertas',
+      titulo: 'Freezer 1',
+      cuerpo: 'Está a -5 °C',
+      importancia: 'alta',
+      fijo: false,
+      alertarSiempre: true,
+    });
+    const [n] = NotificacionFalsa.creadas;
+    expect([n.titulo, n.opciones.body, n.opciones.tag, n.opciones.data]).toEqual([
+      'Freezer 1',
+      'Está a -5 °C',
+      'kelvix-1056',
+      undefined,
+    ]);
+    n.onclick?.();
+    expect(alFrente).toBe(1);
+    expect(n.cerrada).toBe(true);
   });
 
   test('sin buzón en el servicio (404) deja de preguntar', async () => {

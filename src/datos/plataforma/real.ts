@@ -152,7 +152,6 @@ export function plataformaReal(anotar: Registro = (l) => console.warn(l)): Plata
         pedirPermiso: async () => false,
         mostrar: sinServicio('avisos'),
         borrar: sinServicio('avisos'),
-        alTocar: () => () => {},
       }),
       anotar,
     ),

@@ -157,11 +157,12 @@ export interface AvisoParaMostrar {
   fijo: boolean;
   /** Suena y vibra también cuando reemplaza a uno con el mismo id. */
   alertarSiempre: boolean;
-  /** Lo que viaja con el aviso y vuelve al tocarlo. */
-  datos?: Record<string, string>;
 }
 
-/** Avisos locales del teléfono: canales, permiso, mostrar, borrar y toques. */
+/**
+ * Avisos locales del teléfono: canales, permiso, mostrar y borrar. Ningún aviso lleva una
+ * acción ni un destino: tocarlo sólo abre la app.
+ */
 export interface ServicioAvisos {
   /** Arranca el servicio con su ícono chico y crea los canales. */
   iniciar(canales: readonly CanalDeAvisos[], icono: string): Promise<void>;
@@ -171,11 +172,6 @@ export interface ServicioAvisos {
   pedirPermiso(): Promise<boolean>;
   mostrar(aviso: AvisoParaMostrar): Promise<void>;
   borrar(id: number): Promise<void>;
-  /**
-   * Toques en un aviso (también el que abrió la app), con los datos que viajaban con él.
-   * Devuelve la función que da de baja al receptor.
-   */
-  alTocar(receptor: (datos: Record<string, unknown>) => void): () => void;
 }
 
 /** Un mensaje push tal como llega: la parte de notificación (si vino) y los datos. */

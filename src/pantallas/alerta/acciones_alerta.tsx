@@ -18,7 +18,8 @@ import { useAccion } from '../../ganchos/use_accion';
 /** Una hora: el servicio la recibe como 60 minutos. */
 export const SILENCIO_MS = 60 * 60_000;
 
-function Acciones({ alerta }: { alerta: Alerta }) {
+/** `terminada`: la alerta ya no está activa; no hay nada que silenciar, atender ni descongelar. */
+function Acciones({ alerta, terminada = false }: { alerta: Alerta; terminada?: boolean }) {
   const ref = useContenedor();
   const llamador = useLlamador();
   const insets = useSafeAreaInsets();
@@ -57,6 +58,7 @@ function Acciones({ alerta }: { alerta: Alerta }) {
     { clave, mensajeDeError: 'No se pudo silenciar. Probá de nuevo.' },
   );
   const ocupado = atender.ocupado || silenciar.ocupado;
+  const apagado = ocupado || terminada;
   const _atender = () => atender.correr();
   const _silenciar = () => silenciar.correr();
 
@@ -88,7 +90,7 @@ function Acciones({ alerta }: { alerta: Alerta }) {
             texto={silenciada ? 'Silenciada' : 'Silenciar 1 h'}
             alTocar={_silenciar}
             ocupado={silenciar.ocupado}
-            deshabilitado={ocupado || silenciada}
+            deshabilitado={apagado || silenciada}
             anchoCompleto
           />
         </View>
@@ -98,7 +100,7 @@ function Acciones({ alerta }: { alerta: Alerta }) {
             color={Colores.verde}
             alTocar={_atender}
             ocupado={atender.ocupado}
-            deshabilitado={ocupado}
+            deshabilitado={apagado}
             anchoCompleto
           />
         </View>
@@ -107,20 +109,20 @@ function Acciones({ alerta }: { alerta: Alerta }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Lo estoy descongelando"
-          accessibilityState={{ disabled: ocupado }}
-          disabled={ocupado}
+          accessibilityState={{ disabled: apagado }}
+          disabled={apagado}
           onPress={_descongelar}
           style={({ pressed }) => [estilos.textoBoton, pressed && estilos.apretado]}
         >
           <MaterialIcons
             name="ac-unit"
             size={18}
-            color={ocupado ? Colores.grisInactivo : Colores.azul}
+            color={apagado ? Colores.grisInactivo : Colores.azul}
           />
           <Text
             style={Tipo.cuerpo(14, {
               peso: 600,
-              color: ocupado ? Colores.grisInactivo : Colores.azul,
+              color: apagado ? Colores.grisInactivo : Colores.azul,
             })}
           >
             Lo estoy descongelando

@@ -3,8 +3,15 @@ import { Text } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { Config } from '../../datos/configuracion';
-import { claveAlertas, claveCampanita, claveResumen, type Contenedor } from '../../estado';
-import { Alerta } from '../../modelo';
+import {
+  claveAlertas,
+  claveCampanita,
+  claveResumen,
+  type Contenedor,
+  refrescarTodo,
+} from '../../estado';
+import { FormatoAr } from '../../formato/formato_ar';
+import { Alerta, Campanita } from '../../modelo';
 import { abrir, abrirPagina, paginasAbiertas } from '../../navegacion';
 import { conFecha } from '../../pruebas/estado';
 import { asentar, montar, snackALaVista } from '../../pruebas/montar';
@@ -250,21 +257,82 @@ describe('acciones', () => {
       falla: 'No se pudo silenciar. Probá de nuevo.',
     },
   ])(
-    'si otro teléfono ya la atendió, "$accion" avisa que no se pudo y la página deja de ofrecerla',
+    'si otro teléfono ya la atendió, "$accion" avisa que no se pudo y la página sigue con esa alerta, terminada',
     async ({ accion, op, error, falla }) => {
       const repo = repoCon(alerta()).fallar(op, error);
       await abrirAlerta(repo);
-      repo.responder('alertasActivas', []);
+      // Queda otra alerta, ya silenciada: la página no pasa a ella.
+      const otra = alerta({
+        id: 'a9',
+        tipo: 'bateria_baja',
+        silenciada_hasta: new Date(Date.now() + 30 * MINUTO).toISOString(),
+      });
+      repo.responder('alertasActivas', [otra]);
       await tocar(accion);
       await asentar();
 
       expect(snackALaVista()).toBe(falla);
       expect(repo.llamadasA('alertasActivas')).toHaveLength(2);
-      expect(screen.getByText('Todo tranquilo')).toBeTruthy();
-      expect(screen.queryByTestId('acciones-alerta')).toBeNull();
+      expect(screen.getByText('Posible corte de luz · Cámara')).toBeTruthy();
+      expect(screen.getByText('Esa alerta ya terminó.')).toBeTruthy();
+      expect(screen.queryByText('Pila baja en Cámara')).toBeNull();
+      expect(screen.queryByTestId('pill-en-curso')).toBeNull();
+      expect(screen.queryByTestId('pill-silenciada')).toBeNull();
+      expect(screen.queryByText('Todo tranquilo')).toBeNull();
+      // Nada que hacer con una alerta que terminó, salvo escribirle a soporte.
+      expect(boton('Silenciar 1 h')).toBeDisabled();
+      expect(boton('Ya lo atendí')).toBeDisabled();
+      expect(boton('Lo estoy descongelando')).toBeDisabled();
+      expect(whatsapp()).toBeEnabled();
       expect(paginasAbiertas()).toBe(2);
     },
   );
+
+  test('terminada sin ninguna otra: no es "Todo tranquilo"; la campanita dice cómo terminó', async () => {
+    const repo = repoCon(alerta())
+      .fallar('silenciar', new ErrorApi('Esa alerta ya terminó.', 409))
+      .responder('campanita', Campanita.fromJson({ avisos: [] }));
+    await abrirAlerta(repo);
+    repo.responder('alertasActivas', []);
+    const detectada = hace(25);
+    const cerrada = new Date(detectada.getTime() + 20 * MINUTO);
+    repo.responder(
+      'campanita',
+      Campanita.fromJson({
+        avisos: [
+          {
+            id: 'a1',
+            tipo: 'posible_corte_de_luz',
+            detectada_en: detectada.toISOString(),
+            atendida_en: cerrada.toISOString(),
+            cerrada_en: cerrada.toISOString(),
+            activa: false,
+          },
+        ],
+      }),
+    );
+    await tocar('Silenciar 1 h');
+    await asentar();
+    expect(snackALaVista()).toBe('No se pudo silenciar. Probá de nuevo.');
+    expect(screen.queryByText('Todo tranquilo')).toBeNull();
+    const franja = within(screen.getByTestId('franja-termino'));
+    expect(franja.getByText('Esa alerta ya terminó.')).toBeTruthy();
+    expect(
+      franja.getByText(`Se resolvió a las ${FormatoAr.hora(cerrada)} · duró 20 min · lo atendiste`),
+    ).toBeTruthy();
+    expect(screen.getByText('Posible corte de luz · Cámara')).toBeTruthy();
+  });
+
+  test('si otro teléfono la atiende mientras está abierta, la recarga de siempre la muestra terminada', async () => {
+    const repo = repoCon(alerta(), alerta({ id: 'a2', tipo: 'bateria_baja' }));
+    const { ref } = await abrirAlerta(repo);
+    repo.responder('alertasActivas', [alerta({ id: 'a2', tipo: 'bateria_baja' })]);
+    await act(() => refrescarTodo(ref));
+    await asentar();
+    expect(screen.getByText('Posible corte de luz · Cámara')).toBeTruthy();
+    expect(screen.getByText('Esa alerta ya terminó.')).toBeTruthy();
+    expect(screen.queryByText('Pila baja en Cámara')).toBeNull();
+  });
 
   test.each([
     { accion: 'Ya lo atendí', op: 'marcarAtendida' as const },

@@ -1,11 +1,11 @@
 // La página de una alerta activa: qué pasó, desde cuándo, cómo están ahora los equipos
 // que toca y las cuatro cosas que se pueden hacer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { recargarAlertas, useAlertas, useContenedor } from '../../estado';
+import { recargarAlertas, useAlertas, useCampanita, useContenedor } from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import type { Alerta, EquipoEnAlerta, TipoAlerta, Tendencia } from '../../modelo';
 import { useCerrarPagina } from '../../navegacion';
@@ -14,6 +14,7 @@ import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { BotonIcono, BotonSecundario, type NombreIcono } from '../../widgets/botones';
 import { CargandoPagina, faseDe } from '../../widgets/cargando';
+import { comoTermino } from '../../widgets/como_termino';
 import { FotoEquipo } from '../../widgets/foto_equipo';
 import { IconoCorte } from './icono_corte';
 import { BarraSuperior } from '../../widgets/barra_superior';
@@ -28,6 +29,24 @@ const SIN_ALERTAS: readonly Alerta[] = [];
 export function elegirAlerta(alertas: readonly Alerta[], idAlerta: string): Alerta | null {
   if (alertas.length === 0) return null;
   return alertas.find((a) => a.id === idAlerta) ?? alertas[0];
+}
+
+/**
+ * La alerta que muestra la página: la que eligió al abrirse, con lo último que se sabe de
+ * ella. Si deja de estar activa (otro teléfono la atendió, o se resolvió) la página la sigue
+ * mostrando, terminada, hasta que la persona se va: nunca pasa sola a otra alerta.
+ */
+function useAlertaDeLaPagina(
+  lista: readonly Alerta[],
+  idAlerta: string,
+): { alerta: Alerta | null; terminada: boolean } {
+  const [fijada, setFijada] = useState<Alerta | null>(null);
+  const actual = fijada
+    ? (lista.find((a) => a.id === fijada.id) ?? null)
+    : elegirAlerta(lista, idAlerta);
+  // Se guarda lo último que se supo de ella, para seguir mostrándola si termina.
+  if (actual && actual !== fijada) setFijada(actual);
+  return { alerta: actual ?? fijada, terminada: fijada !== null && actual === null };
 }
 
 /**
@@ -125,6 +144,23 @@ function _FilaEquipo({ equipo }: { equipo: EquipoEnAlerta }) {
   );
 }
 
+/** En lugar de "EN CURSO": la alerta ya terminó, y cómo, si la campanita ya lo sabe. */
+function FranjaTermino({ idAlerta }: { idAlerta: string }) {
+  const campanita = useCampanita();
+  const aviso = campanita.data?.avisos.find((a) => a.id === idAlerta && !a.activa) ?? null;
+  return (
+    <View testID="franja-termino" style={estilos.termino}>
+      <MaterialIcons name="history" size={20} color={Colores.gris} />
+      <View style={estilos.flex}>
+        <Text style={Tipo.cuerpo(13.5, { peso: 700 })}>Esa alerta ya terminó.</Text>
+        {aviso ? (
+          <Text style={Tipo.cuerpo(12.5, { color: Colores.gris })}>{comoTermino(aviso)}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 function SinAlertas() {
   const cerrar = useCerrarPagina();
   return (
@@ -142,7 +178,7 @@ function SinAlertas() {
   );
 }
 
-function Contenido({ alerta }: { alerta: Alerta }) {
+function Contenido({ alerta, terminada }: { alerta: Alerta; terminada: boolean }) {
   const insets = useSafeAreaInsets();
   const cerrar = useCerrarPagina();
   // Una sola hora para todo este dibujo.
@@ -159,12 +195,17 @@ function Contenido({ alerta }: { alerta: Alerta }) {
           <Text accessibilityRole="header" style={[Tipo.display(18), estilos.flex]}>
             Alerta activa
           </Text>
-          {alerta.silenciadaHasta !== null && alerta.estaSilenciada(ahora) ? (
+          {terminada ? null : alerta.silenciadaHasta !== null && alerta.estaSilenciada(ahora) ? (
             <PillSilenciada silenciadaHasta={alerta.silenciadaHasta} />
           ) : (
             <PillEnCurso />
           )}
         </View>
+        {terminada ? (
+          <View style={estilos.sep16}>
+            <FranjaTermino idAlerta={alerta.id} />
+          </View>
+        ) : null}
         <View style={estilos.sep16}>
           <_TarjetaExplicacion alerta={alerta} ahora={ahora} />
         </View>
@@ -184,7 +225,7 @@ function Contenido({ alerta }: { alerta: Alerta }) {
           ))}
         </View>
       </ScrollView>
-      <Acciones alerta={alerta} />
+      <Acciones alerta={alerta} terminada={terminada} />
     </View>
   );
 }
@@ -194,7 +235,10 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
   const alertas = useAlertas();
   const fase = faseDe(alertas);
   const lista = alertas.data ?? SIN_ALERTAS;
-  const alerta = useMemo(() => elegirAlerta(lista, idAlerta), [lista, idAlerta]);
+  const { alerta, terminada } = useAlertaDeLaPagina(
+    fase === 'valor' ? lista : SIN_ALERTAS,
+    idAlerta,
+  );
   return (
     <View style={estilos.pagina}>
       {/* Mientras carga o si falló, una barra para volver (el navegador no tiene botón atrás). */}
@@ -207,7 +251,13 @@ export function PantallaAlerta({ idAlerta }: { idAlerta: string }) {
           <MensajeDeError error={alertas.error} reintentar={() => void recargarAlertas(ref)} />
         </View>
       ) : null}
-      {fase === 'valor' ? alerta ? <Contenido alerta={alerta} /> : <SinAlertas /> : null}
+      {fase === 'valor' ? (
+        alerta ? (
+          <Contenido alerta={alerta} terminada={terminada} />
+        ) : (
+          <SinAlertas />
+        )
+      ) : null}
     </View>
   );
 }
@@ -230,6 +280,14 @@ const estilos = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: Dim.brPill,
     backgroundColor: Colores.blancoVelado,
+  },
+  termino: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 14,
+    borderRadius: Dim.brTile,
+    backgroundColor: Colores.beige,
   },
   franja: {
     flexDirection: 'row',

@@ -11,13 +11,12 @@ import { Colores } from '../../tema/colores';
 import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
 import { anilloDeRecarga } from '../../widgets/anillo_de_recarga';
+import { comoTermino } from '../../widgets/como_termino';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { CargandoPagina, faseDe } from '../../widgets/cargando';
 import { MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useAccion } from '../../ganchos/use_accion';
 import { abrir } from '../../navegacion';
-
-const MINUTO_MS = 60_000;
 
 /** "#RRGGBB" con opacidad (0 a 1) como "#RRGGBBAA". */
 export function conOpacidad(color: string, opacidad: number): string {
@@ -33,20 +32,7 @@ export function acentoDeAviso(aviso: Aviso): string {
   return aviso.activa ? Colores.rojo : TipoAlertaUi.acento(aviso.tipo);
 }
 
-/** La línea que cuenta cómo terminó el aviso. */
-export function comoTermino(aviso: Aviso): string {
-  if (aviso.activa) return 'Está pasando ahora';
-  let texto: string;
-  if (aviso.cerradaEn === null) {
-    texto = 'Sin cerrar';
-  } else {
-    texto = `Se resolvió a las ${FormatoAr.hora(aviso.cerradaEn)}`;
-    const duro = aviso.cerradaEn.getTime() - aviso.detectadaEn.getTime();
-    if (duro >= MINUTO_MS) texto += ` · duró ${FormatoAr.duracion(duro)}`;
-  }
-  if (aviso.atendidaEn !== null) texto += ' · lo atendiste';
-  return texto;
-}
+export { comoTermino } from '../../widgets/como_termino';
 
 export function Chip({ equipo }: { equipo: EquipoEnAviso }) {
   const color = equipo.fueraDeRango ? Colores.rojo : Colores.gris;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { refrescarTodo } from '../../estado';
+import { claveAlertas, claveCampanita, claveResumen, refrescarTodo } from '../../estado';
 import { Equipo, PuntoHistorial } from '../../modelo';
-import { asentar, montar } from '../../pruebas/montar';
+import { abrir, paginasAbiertas } from '../../navegacion';
+import { asentar, montar, snackALaVista } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { PantallaDetalleEquipo } from './detalle_equipo';
 import { franjasDelDetalle, textoFranjaEstado, textoFranjaSinDatos } from './franjas_equipo';
@@ -238,11 +239,6 @@ describe('PantallaDetalleEquipo', () => {
 
   test.each([
     {
-      caso: 'si el servicio dice que ya no está (otro teléfono lo quitó): el error y "Volver"',
-      error: new ErrorApi('No encontramos ese equipo en tu local.', 404),
-      sigue: false,
-    },
-    {
       caso: 'si falla por otra cosa, sigue el equipo que ya se veía',
       error: new ErrorApi('El servicio de Kelvix no está respondiendo.', 503),
       sigue: true,
@@ -267,6 +263,67 @@ describe('PantallaDetalleEquipo', () => {
     expect(screen.queryByText(error.mensaje) !== null).toBe(!sigue);
     expect(screen.queryByRole('button', { name: 'Reintentar' }) !== null).toBe(!sigue);
     expect(screen.queryByText('Volver') !== null).toBe(!sigue);
+  });
+
+  test('al refrescar, si el servicio ya no acepta a este teléfono (401): la tarjeta de sin acceso', async () => {
+    const repo = repoCon(freezer());
+    const { contenedor: ref } = await montar(<PantallaDetalleEquipo idEquipo="f1" />, {
+      repositorio: repo,
+    });
+    expect(await screen.findByText('Freezer de carnes')).toBeTruthy();
+    repo.fallar('equipo', new ErrorApi('Este teléfono no tiene acceso a este local.', 401));
+    await act(() => refrescarTodo(ref));
+    await asentar();
+    expect(screen.getByText('Este teléfono ya no tiene acceso a Carnicería Don Pepe')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Volver a entrar' })).toBeTruthy();
+    expect(screen.queryByText('Freezer de carnes')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+
+  describe('un equipo que otro teléfono quitó', () => {
+    /** El detalle como página, encima de otra (así se ve que cierra sólo la suya). */
+    async function abrirDetalle(repo: RepositorioEnMemoria) {
+      const montado = await montar(<Text>Inicio</Text>, { repositorio: repo });
+      act(() => abrir('DetalleEquipo', { idEquipo: 'f1' }));
+      await asentar();
+      expect(await screen.findByText('Freezer de carnes')).toBeTruthy();
+      expect(paginasAbiertas()).toBe(1);
+      const ref = montado.contenedor;
+      for (const clave of [claveResumen(ref), claveAlertas(ref), claveCampanita(ref)]) {
+        ref.cliente.setQueryData(clave, 'cargado');
+      }
+      return ref;
+    }
+    const YA_NO_ESTA = new ErrorApi('No encontramos ese equipo en tu local.', 404);
+
+    test('al refrescar: la página se cierra con "Se quitó «…»." y se trae todo de nuevo', async () => {
+      const repo = repoCon(freezer());
+      const ref = await abrirDetalle(repo);
+      repo.fallar('equipo', YA_NO_ESTA);
+      await act(() => refrescarTodo(ref));
+      await asentar();
+      expect(paginasAbiertas()).toBe(0);
+      expect(screen.getByText('Inicio')).toBeTruthy();
+      expect(snackALaVista()).toBe('Se quitó «Freezer de carnes».');
+      for (const clave of [claveResumen(ref), claveAlertas(ref), claveCampanita(ref)]) {
+        expect(ref.cliente.getQueryState(clave)?.isInvalidated).toBe(true);
+      }
+    });
+
+    test('"Estoy descongelando": no queda la tarjeta de error con "Reintentar", la página se cierra', async () => {
+      const repo = repoCon(freezer()).fallar('descongelar', YA_NO_ESTA);
+      await abrirDetalle(repo);
+      repo.fallar('equipo', YA_NO_ESTA);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Más opciones' })));
+      await act(async () => fireEvent.press(screen.getByText('Estoy descongelando')));
+      await act(async () => fireEvent.press(screen.getByText('2 horas')));
+      await asentar();
+      expect(repo.llamadasA('descongelar').map((l) => l.args)).toEqual([['f1', 2]]);
+      expect(paginasAbiertas()).toBe(0);
+      expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+      expect(screen.queryByText(/esto es un problema de la app/)).toBeNull();
+      expect(snackALaVista()).toBe('Se quitó «Freezer de carnes».');
+    });
   });
 
   test('tirar para refrescar vuelve a pedir el equipo y su historial', async () => {

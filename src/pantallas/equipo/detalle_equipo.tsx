@@ -1,12 +1,18 @@
 // Detalle de un equipo: la foto con la temperatura, las franjas que explican lo raro,
 // las cifras y el gráfico de 24 horas, los datos del local y la batería.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorApi } from '../../datos/api_cliente';
-import { recargarEquipo, useContenedor, useEquipo, useHistorial } from '../../estado';
+import {
+  olvidarEquipoQuitado,
+  recargarEquipo,
+  useContenedor,
+  useEquipo,
+  useHistorial,
+} from '../../estado';
 import { FormatoAr } from '../../formato/formato_ar';
 import type { Equipo } from '../../modelo';
 import { abrir, cerrarPagina } from '../../navegacion';
@@ -31,22 +37,43 @@ import { pedirDescongelar, terminarDescongelado } from '../../widgets/descongela
 import { useLlamador } from '../../ganchos/llamador';
 import { quitarEquipo } from './quitar_equipo';
 import { renombrarEquipo } from './renombrar';
-import { MensajeDeError } from '../../widgets/mensaje_de_error';
+import { esSinPermiso, mensajeDeFalla, MensajeDeError } from '../../widgets/mensaje_de_error';
 import { useMedirPie } from '../../widgets/pie_de_acciones';
+import { mostrarSnack } from '../../widgets/snack';
 import { PhotoHeader } from './photo_header';
 import { TileDato } from './tile_dato';
 import { cambiarWifiDelEquipo, puedeCambiarWifiDesdeLaApp } from '../../widgets/entradas_wifi';
 import { FranjaLejosDelRouter } from './franja_lejos_del_router';
 
+/**
+ * El equipo ya no está en el local (otro teléfono lo quitó): la página se cierra como al
+ * quitarlo desde acá, y se trae de nuevo todo lo que lo mostraba.
+ */
+function useCerrarSiYaNoEsta(yaNoEsta: boolean, nombre: string | null, error: unknown): void {
+  const ref = useContenedor();
+  const llamador = useLlamador();
+  useEffect(() => {
+    if (!yaNoEsta) return;
+    llamador.cerrar();
+    olvidarEquipoQuitado(ref);
+    mostrarSnack(nombre !== null ? `Se quitó «${nombre}».` : mensajeDeFalla(error));
+    // Una vez por vez que deja de estar.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [yaNoEsta]);
+}
+
 export function PantallaDetalleEquipo({ idEquipo }: { idEquipo: string }) {
   const ref = useContenedor();
   const equipo = useEquipo(idEquipo);
   const insets = useSafeAreaInsets();
-  // Otra falla al recargar deja el equipo que ya se veía; si el servicio dice que ya no
-  // existe (otro teléfono lo quitó), no se sigue mostrando como si estuviera.
+  // Otra falla al recargar deja el equipo que ya se veía, salvo dos: si el servicio ya no
+  // acepta a este teléfono (401), va la tarjeta de sin acceso; si dice que el equipo ya no
+  // existe (otro teléfono lo quitó), la página se cierra.
   const yaNoEsta = equipo.error instanceof ErrorApi && equipo.error.status === 404;
+  const sinAcceso = esSinPermiso(equipo.error);
+  useCerrarSiYaNoEsta(yaNoEsta, equipo.data?.nombre ?? null, equipo.error);
 
-  if (equipo.data && !yaNoEsta) return <Contenido equipo={equipo.data} />;
+  if (equipo.data && !sinAcceso) return <Contenido equipo={equipo.data} />;
   if (equipo.isError) {
     return (
       <ScrollView

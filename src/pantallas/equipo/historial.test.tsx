@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ErrorApi } from '../../datos/api_cliente';
 import { refrescarTodo } from '../../estado';
 import { Equipo, PuntoHistorial } from '../../modelo';
-import { montar } from '../../pruebas/montar';
+import { asentar, montar } from '../../pruebas/montar';
 import { RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
 import { DatosSombras } from '../../tema/sombras';
 import { PantallaHistorial } from './historial';
@@ -118,6 +118,30 @@ describe('PantallaHistorial en la pestaña', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('objetivo −18,0 °C')).toBeTruthy();
     expect(repo.llamadasA('equipos')).toHaveLength(2);
+  });
+
+  test.each([
+    {
+      caso: 'otra falla deja lo que ya se veía',
+      error: new ErrorApi('Sin conexión.'),
+      sigue: true,
+    },
+    {
+      caso: 'un 401 muestra la tarjeta de sin acceso',
+      error: new ErrorApi('Este teléfono no tiene acceso a este local.', 401),
+      sigue: false,
+    },
+  ])('al refrescar, $caso', async ({ error, sigue }) => {
+    const repo = repoCon([freezer]);
+    const { contenedor: ref } = await montar(<PantallaHistorial />, { repositorio: repo });
+    expect(await screen.findByText('objetivo −18,0 °C')).toBeTruthy();
+    repo.fallar('equipos', error);
+    await act(() => refrescarTodo(ref));
+    await asentar();
+    expect(screen.queryByText('objetivo −18,0 °C') !== null).toBe(sigue);
+    expect(
+      screen.queryByText('Este teléfono ya no tiene acceso a Carnicería Don Pepe') !== null,
+    ).toBe(!sigue);
   });
 
   test('si falla el historial sólo la tarjeta lo dice; chips y cifras siguen', async () => {

@@ -24,7 +24,7 @@ import {
 } from './grafico_historial_reglas';
 import { GraficoDeLaSonda } from './grafico_sonda';
 import { HistorialEnEspera } from './historial_en_espera';
-import { MensajeDeError } from '../../widgets/mensaje_de_error';
+import { esSinPermiso, MensajeDeError } from '../../widgets/mensaje_de_error';
 import { MensajeVacio } from '../../widgets/mensaje_vacio';
 
 export const NOTA_HUECOS =
@@ -47,7 +47,8 @@ export function PantallaHistorial({ idEquipo = null }: PropsPantallaHistorial = 
   const arriba = modoPagina ? 8 : insets.top + 16;
 
   let cuerpo;
-  if (equipos.data) {
+  // Lo ya traído se sigue viendo tras otra falla, pero no si el servicio ya no acepta a este teléfono.
+  if (equipos.data && !esSinPermiso(equipos.error)) {
     const lista = equipos.data;
     const mostrado = lista.find((e) => e.id === seleccionado) ?? lista[0];
     cuerpo = mostrado ? (

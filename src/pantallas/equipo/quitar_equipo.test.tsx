@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ErrorApi } from '../../datos/api_cliente';
 import { cargarTodo, llamadorDePrueba } from '../../pruebas/flujos';
 import { asentar, esperar, lanzar, montar, snackALaVista } from '../../pruebas/montar';
 import { equipoDePrueba } from '../../pruebas/registros';
 import { type Diferido, RepositorioEnMemoria } from '../../pruebas/repositorio_en_memoria';
+import { abrir as abrirDestino, paginasAbiertas } from '../../navegacion';
 import { dialogoAbierto } from '../../widgets/dialogos';
 import * as snack from '../../ganchos/avisos_snack';
-import { PantallaDetalleEquipo } from './detalle_equipo';
 import { quitarEquipo } from './quitar_equipo';
 
 afterEach(() => jest.restoreAllMocks());
@@ -113,24 +114,24 @@ describe('quitarEquipo', () => {
     },
   );
 
-  test('un equipo que otro teléfono ya quitó: el mensaje, y el detalle deja de mostrarlo', async () => {
+  test('un equipo que otro teléfono ya quitó: el detalle se cierra como si lo hubiera quitado', async () => {
     const yaNoEsta = new ErrorApi('No encontramos ese equipo en tu local.', 404);
     const repo = new RepositorioEnMemoria('t1')
       .responder('equipo', equipoDePrueba())
       .responder('historial', [])
       .fallar('quitarEquipo', yaNoEsta);
-    await montar(<PantallaDetalleEquipo idEquipo="e1" />, { repositorio: repo });
+    await montar(<Text>Inicio</Text>, { repositorio: repo });
+    act(() => abrirDestino('DetalleEquipo', { idEquipo: 'e1' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Más opciones' }));
     fireEvent.press(screen.getByText('Quitar equipo'));
     repo.fallar('equipo', yaNoEsta);
     await act(async () => fireEvent.press(screen.getByText('Quitar')));
     await asentar();
 
-    expect(snackALaVista()).toBe('No encontramos ese equipo en tu local.');
     expect(repo.llamadasA('equipo')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'Más opciones' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
-    expect(screen.getByText('Volver')).toBeTruthy();
+    expect(paginasAbiertas()).toBe(0);
+    expect(snackALaVista()).toBe('Se quitó «Freezer 1».');
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
   test('si la página se cerró con el diálogo abierto, el sí no manda nada', async () => {

@@ -213,6 +213,17 @@ describe('PantallaBromatologia: equipo y período', () => {
     expect(screen.queryByText('Del freezer')).toBeNull();
   });
 
+  test('si al traer los equipos de nuevo el servicio ya no acepta a este teléfono: la tarjeta de sin acceso', async () => {
+    const repo = repoCon();
+    const { contenedor: ref } = await montar(<PantallaBromatologia />, { repositorio: repo });
+    expect(screen.getByText('Heladera de lácteos')).toBeTruthy();
+    repo.fallar('equipos', new ErrorApi('Este teléfono no tiene acceso a este local.', 401));
+    await act(() => recargarEquipos(ref));
+    await asentar();
+    expect(screen.getByText('Este teléfono ya no tiene acceso a Carnicería Don Pepe')).toBeTruthy();
+    expect(screen.queryByText('Heladera de lácteos')).toBeNull();
+  });
+
   test('si falla la cobertura: error con reintento en su lugar, y los chips siguen andando', async () => {
     const repo = repoCon().fallar('registroParaReporte', new ErrorApi('Se cortó la conexión.'));
     await montar(<PantallaBromatologia />, { repositorio: repo });

@@ -18,7 +18,7 @@ import { Tipo } from '../../tema/tipografia';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonPrimario } from '../../widgets/botones';
 import { CargandoPagina } from '../../widgets/cargando';
-import { MensajeDeError } from '../../widgets/mensaje_de_error';
+import { esSinPermiso, MensajeDeError } from '../../widgets/mensaje_de_error';
 import { mostrarSnack } from '../../widgets/snack';
 import { Estado } from './estado_registro';
 import { QueDicePdf } from './que_dice_pdf';
@@ -41,7 +41,8 @@ export function PantallaBromatologia() {
   const ref = useContenedor();
   const equipos = useEquipos();
   let cuerpo;
-  if (equipos.data) {
+  // Lo ya traído se sigue viendo tras otra falla, pero no si el servicio ya no acepta a este teléfono.
+  if (equipos.data && !esSinPermiso(equipos.error)) {
     cuerpo =
       equipos.data.length === 0 ? (
         <Text style={estilos.sinEquipos}>{TEXTO_SIN_EQUIPOS}</Text>

@@ -11,13 +11,12 @@ import {
 import {
   decirComoMeLlamo,
   PaginaVisible,
-  recargarAlertas,
   refrescarTodo,
   useContenedor,
   type Contenedor,
 } from '../../estado';
 import { Colores } from '../../tema/colores';
-import { abrir, Pestana } from '../../navegacion';
+import { Pestana } from '../../navegacion';
 import { LimiteDeError } from '../../widgets/limite_de_error';
 import { NavInferior } from './nav_inferior';
 
@@ -30,18 +29,6 @@ function _anotarParaLosAvisos(
   void PushFirebase.registrar(async (tokenPush) => {
     const { resumenDiario } = ref.preferencias.avisos();
     await mandarTokenATodos(tokenPush, ref.sesion.locales, resumenDiario, crear);
-  });
-}
-
-/**
- * Un toque en el aviso de una alerta abre esa alerta, con las alertas ya traídas de nuevo: la
- * del aviso puede ser más nueva que la última recarga. Devuelve la baja.
- */
-function _abrirAlertasTocadas(ref: Contenedor): () => void {
-  return PushFirebase.alTocarUnaAlerta((id) => {
-    void recargarAlertas(ref)
-      .catch(() => undefined)
-      .then(() => abrir('Alerta', { idAlerta: id }));
   });
 }
 
@@ -69,11 +56,9 @@ export function Shell() {
   useEffect(() => {
     const reloj = setInterval(() => refrescarTodo(ref), INTERVALO_REFRESCO_MS);
     _anotarParaLosAvisos(ref);
-    const bajaToques = _abrirAlertasTocadas(ref);
     void _decirComoMeLlamo(ref);
     return () => {
       clearInterval(reloj);
-      bajaToques();
     };
   }, [ref]);
 

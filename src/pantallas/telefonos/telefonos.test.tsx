@@ -243,6 +243,34 @@ describe('sacar un teléfono o hacerlo principal', () => {
     await comprobarDuracionDelSnack(texto, 4000);
   });
 
+  test('el principal que se saca a sí mismo: la tarjeta de sin acceso, sin lista ni "Sumar un teléfono"', async () => {
+    let sacado = false;
+    const { pedidos, contenedor } = await abrir({
+      'GET /dispositivos': () => (sacado ? [401, { error: 'No te conocemos.' }] : [200, lista()]),
+      'POST /dispositivos/te1/revocar': () => {
+        sacado = true;
+        return [200, { ok: true }];
+      },
+    });
+    const refrescos = jest.spyOn(contenedor.cliente, 'invalidateQueries');
+    await tocar('Opciones de Moto G de Pepe');
+    await tocar('Sacar este teléfono');
+    await tocar('Sí');
+    expect(enviados(pedidos)).toEqual([
+      'GET /dispositivos',
+      'POST /dispositivos/te1/revocar',
+      'GET /dispositivos',
+    ]);
+    expect(screen.getByText('Este teléfono ya no tiene acceso a Carnicería Don Pepe')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Volver a entrar' })).toBeTruthy();
+    expect(screen.getByText('DISPOSITIVOS CONECTADOS')).toBeTruthy();
+    expect(screen.queryByText('Moto G de Pepe')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sumar un teléfono' })).toBeNull();
+    expect(screen.queryByText('No se pudo leer la lista. Probá de nuevo.')).toBeNull();
+    // El resto de la app se entera enseguida: se traen de nuevo los valores del local.
+    expect(refrescos).toHaveBeenCalled();
+  });
+
   test('un id raro va escapado como un solo segmento de la ruta', async () => {
     const { pedidos } = await abrir({
       'GET /dispositivos': () => [

@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorApi } from '../../datos/api_cliente';
+import { refrescarTodo, useContenedor } from '../../estado';
 import { type AccionTelefono, type Telefono, usePedidosTelefonos } from '../../estado/telefonos';
 import { useAccion } from '../../ganchos/use_accion';
 import { useMontado } from '../../ganchos/use_montado';
@@ -16,6 +17,7 @@ import { anilloDeRecarga } from '../../widgets/anillo_de_recarga';
 import { BarraSuperior } from '../../widgets/barra_superior';
 import { BotonSecundario } from '../../widgets/botones';
 import { preguntar } from '../../widgets/dialogos';
+import { esSinPermiso, MensajeDeError } from '../../widgets/mensaje_de_error';
 import { mostrarSnack } from '../../widgets/snack';
 import { abrirInvitacion } from './invitacion';
 import { TarjetaTelefono } from './tarjeta_telefono';
@@ -37,6 +39,7 @@ export function encabezadoTelefonos(cantidad: number | null): string {
 }
 
 export function PantallaTelefonos() {
+  const ref = useContenedor();
   const insets = useSafeAreaInsets();
   const montado = useMontado();
   const pedidos = usePedidosTelefonos();
@@ -44,6 +47,8 @@ export function PantallaTelefonos() {
   const [soyAdmin, setSoyAdmin] = useState(false);
   const [telefonos, setTelefonos] = useState<readonly Telefono[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // El servicio ya no acepta a este teléfono (lo sacaron, o se sacó solo): la lista no sirve más.
+  const [sinAcceso, setSinAcceso] = useState<ErrorApi | null>(null);
 
   // La primera carga sale con el error vacío; las demás lo limpian antes (`_recargar`).
   const _cargar = useCallback(
@@ -54,12 +59,19 @@ export function PantallaTelefonos() {
           setSoyAdmin(lista.soyAdmin);
           setTelefonos(lista.telefonos);
         },
-        () => {
+        (e: unknown) => {
+          if (!montado()) return;
+          if (esSinPermiso(e)) {
+            setSinAcceso(e as ErrorApi);
+            // El resto de la app también lo sabe enseguida.
+            void refrescarTodo(ref);
+            return;
+          }
           // La lista y el rol de la última carga quedan.
-          if (montado()) setError(TEXTO_FALLA_LISTA);
+          setError(TEXTO_FALLA_LISTA);
         },
       ),
-    [pedidos, montado],
+    [pedidos, montado, ref],
   );
 
   useEffect(() => {
@@ -113,9 +125,11 @@ export function PantallaTelefonos() {
         refreshControl={anilloDeRecarga({ alTirar: refrescar, refrescando })}
       >
         <Text style={estilos.encabezado}>
-          {encabezadoTelefonos(telefonos === null ? null : telefonos.length)}
+          {encabezadoTelefonos(telefonos === null || sinAcceso ? null : telefonos.length)}
         </Text>
-        {error !== null ? (
+        {sinAcceso ? (
+          <MensajeDeError error={sinAcceso} reintentar={() => void _recargar()} />
+        ) : error !== null ? (
           <Text style={estilos.error}>{error}</Text>
         ) : telefonos === null ? (
           <ActivityIndicator
@@ -136,10 +150,11 @@ export function PantallaTelefonos() {
             />
           ))
         )}
-        {telefonos !== null && telefonos.length === 0 && (
+        {!sinAcceso && telefonos !== null && telefonos.length === 0 && (
           <Text style={estilos.vacio}>No hay ningún dispositivo conectado.</Text>
         )}
-        {telefonos !== null &&
+        {!sinAcceso &&
+          telefonos !== null &&
           (soyAdmin ? (
             <BotonSecundario
               texto="Sumar un teléfono"

@@ -143,7 +143,6 @@ export class AvisosFalsos implements ServicioAvisos {
   falloAlMostrar: Error | null = null;
   mostrados: AvisoParaMostrar[] = [];
   borrados: number[] = [];
-  private receptores = new Set<(datos: Record<string, unknown>) => void>();
 
   async iniciar(canales: readonly CanalDeAvisos[], icono: string) {
     this.inicios++;
@@ -173,19 +172,6 @@ export class AvisosFalsos implements ServicioAvisos {
     for (const a of this.mostrados) vista.set(a.id, a);
     for (const id of this.borrados) vista.delete(id);
     return [...vista.values()];
-  }
-  alTocar(receptor: (datos: Record<string, unknown>) => void) {
-    this.receptores.add(receptor);
-    return () => {
-      this.receptores.delete(receptor);
-    };
-  }
-  /** Simula que el usuario toca un aviso con estos datos. */
-  tocar(datos: Record<string, unknown>) {
-    for (const r of this.receptores) r(datos);
-  }
-  get cantidadReceptores() {
-    return this.receptores.size;
   }
 }
 
