@@ -29,13 +29,8 @@ module.exports = {
       // Corre con Jest ya cargado: registra la limpieza que sigue a cada prueba.
       setupFilesAfterEnv: ['<rootDir>/jest.preparar_pantallas.js'],
       testPathIgnorePatterns: ignorar,
-      // d3 publica ESM (.mjs); en las pruebas se usa su versión UMD.
-      moduleNameMapper: {
-        '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
-        '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
-      },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|zustand|react-native-svg|d3-.*|internmap))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|zustand|react-native-svg))',
       ],
     },
   ],

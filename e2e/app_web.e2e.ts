@@ -1,5 +1,6 @@
 // La app web exportada (dist/, o la carpeta de KELVIX_E2E_WEB): no lleva fuentes de íconos
-// (los íconos van dibujados con SVG), pide de entrada las fuentes de texto, y éstas cargan.
+// (los íconos van dibujados con SVG), pide de entrada las fuentes de texto en WOFF2, y éstas
+// cargan; lo que comparten las pantallas diferidas se baja al abrir la primera, no al arrancar.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -22,18 +23,22 @@ test('el código importa cada familia de íconos por su módulo, nunca @expo/vec
   expect(desdeLaRaiz).toEqual([]);
 });
 
-test('la app web no lleva fuentes de íconos y precarga las de texto', () => {
+test('la app web no lleva fuentes de íconos y pide de entrada las de texto, en WOFF2', () => {
   const todos = archivos(WEB);
   expect(todos.filter((a) => a.includes(`${path.sep}vector-icons${path.sep}`))).toEqual([]);
+  expect(todos.filter((a) => a.endsWith('.ttf'))).toEqual([]);
   const fuentes = todos
-    .filter((a) => a.endsWith('.ttf'))
+    .filter((a) => a.endsWith('.woff2'))
     .map((a) => `/${path.relative(WEB, a).split(path.sep).join('/')}`);
-  expect(fuentes.length).toBe(4);
+  expect(fuentes.map((f) => path.basename(f).split('.')[0]).sort()).toEqual([
+    'BricolageGrotesque_700Bold',
+    'HankenGrotesk_400Regular',
+    'HankenGrotesk_600SemiBold',
+    'HankenGrotesk_700Bold',
+  ]);
   const html = readFileSync(path.join(WEB, 'index.html'), 'utf8');
-  for (const f of fuentes)
-    expect(html).toContain(
-      `<link rel="preload" as="font" type="font/ttf" href="${f}" crossorigin />`,
-    );
+  for (const f of fuentes) expect(html).toContain(JSON.stringify(f));
+  expect(html).not.toMatch(/<script src="[^"]*__common-/);
 });
 
 test('las fuentes de texto cargan y los íconos se dibujan', async ({ page }) => {
@@ -49,9 +54,26 @@ test('las fuentes de texto cargan y los íconos se dibujan', async ({ page }) =>
   await expect
     .poll(estados)
     .toMatchObject({ HankenGrotesk_400Regular: 'loaded', BricolageGrotesque_700Bold: 'loaded' });
-  expect(new Set(pedidas.filter((p) => p.endsWith('.ttf'))).size).toBe(4);
+  expect(new Set(pedidas.filter((p) => p.endsWith('.woff2'))).size).toBe(4);
+  expect(pedidas.filter((p) => p.endsWith('.ttf'))).toEqual([]);
   // Cada botón de la barra de abajo lleva su ícono dibujado.
   for (const nombre of ['Inicio', 'Equipos', 'Historial', 'Ajustes']) {
     await expect(page.getByRole('tab', { name: nombre }).locator('svg path')).toHaveCount(1);
   }
+});
+
+test('lo compartido por las pantallas diferidas no se baja al arrancar, sí al abrir la primera', async ({
+  page,
+}) => {
+  const pedidas: string[] = [];
+  page.on('request', (r) => pedidas.push(new URL(r.url()).pathname));
+  await vincularAlLocalDePrueba(page);
+  await page.locator('[data-testid^="equipo-"]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const comun = (p: string) => /\/__common-[0-9a-f]+\.js$/.test(p);
+  expect(pedidas.filter(comun)).toEqual([]);
+  // El historial usa el gráfico, que está entre lo compartido: se ve dibujado.
+  await page.getByRole('tab', { name: 'Historial' }).click();
+  await page.locator('[data-testid="tramo-grafico"]:visible').first().waitFor();
+  expect(pedidas.filter(comun)).toHaveLength(1);
 });

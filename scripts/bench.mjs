@@ -3,9 +3,12 @@
 // con la CPU normal y frenada 4 veces). Todo queda en 127.0.0.1.
 //
 //   npm run bench -- [--corridas 5] [--equipos 100,1000] [--clientes 50] [--segundos 5]
-//                    [--web CARPETA] [--blanca CARPETA] [--sin-servicio] [--sin-navegador]
+//                    [--web CARPETA] [--blanca CARPETA] [--boton CARPETA]
+//                    [--sin-servicio] [--sin-navegador]
 //
-// --web / --blanca usan builds ya hechos en vez de construir (para comparar antes y después).
+// --web / --blanca / --boton usan builds ya hechos en vez de construir (para comparar antes y
+// después). La app con botón es la plantilla en blanco con un botón que cambia de vista: el
+// piso de los toques.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,14 +16,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { asegurarDependencias, RAIZ } from './comun.mjs';
-import { armarAppEnBlanco } from './bench_blanca.mjs';
-import { precargarFuentes } from './precarga_fuentes.mjs';
+import { armarAppConBoton, armarAppEnBlanco } from './bench_blanca.mjs';
+import { abrirDestino, cambioDeVistaConBoton, DESTINOS } from './bench_aperturas.mjs';
+import { ajustarWeb } from './ajustar_web.mjs';
+import { prepararFuentesWeb } from './fuentes_web.mjs';
 import {
   abrirNavegador,
   arranqueConLocal,
   equiposAlDibujo,
   historialAlGrafico,
   primerPintadoEnBlanco,
+  RED_LENTA,
   recargaIgual,
   toqueAlHistorial,
   vincular,
@@ -37,6 +43,7 @@ function opciones(argv) {
     segundos: 5,
     web: null,
     blanca: null,
+    boton: null,
     servicio: true,
     navegador: true,
   };
@@ -53,6 +60,7 @@ function opciones(argv) {
     else if (a === '--segundos') o.segundos = Math.max(1, Number(valor()));
     else if (a === '--web') o.web = path.resolve(valor());
     else if (a === '--blanca') o.blanca = path.resolve(valor());
+    else if (a === '--boton') o.boton = path.resolve(valor());
     else if (a === '--sin-servicio') o.servicio = false;
     else if (a === '--sin-navegador') o.navegador = false;
     else {
@@ -76,7 +84,7 @@ function exportarWeb(proyecto, salida) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error(`Falló la construcción web de ${proyecto}`);
   }
-  precargarFuentes(salida);
+  ajustarWeb(salida);
 }
 
 /** Bytes de los .js del build, crudos y comprimidos con gzip. */
@@ -108,6 +116,56 @@ const ms = (x) => (x === null ? '—' : `${Math.round(x)} ms`);
 const kb = (x) => `${Math.round(x / 1024)} KB`;
 const veces = (a, b) => (a === null || b === null || b === 0 ? '—' : `${(a / b).toFixed(1)}×`);
 
+/** Mediana de cada campo de una lista de objetos con números. */
+const medianas = (objetos, campos) =>
+  Object.fromEntries(campos.map((c) => [c, mediana(objetos.map((x) => x?.[c]))]));
+
+function filaJsAntes(arranques, blancas) {
+  const a = medianas(arranques, ['crudos', 'bajados', 'archivos']);
+  const b = medianas(blancas, ['crudos', 'bajados', 'archivos']);
+  return [
+    'JS bajado antes de la primera pantalla (descomprimido / por la red), contra la app en blanco',
+    `${veces(a.crudos, b.crudos)} / ${veces(a.bajados, b.bajados)}`,
+    `${kb(a.crudos)} / ${kb(a.bajados)} en ${a.archivos} archivos (en blanco ${kb(b.crudos)} / ${kb(b.bajados)})`,
+  ];
+}
+
+function filaPasos(lista, cpu) {
+  const nombres = [...new Set(lista.flatMap((p) => Object.keys(p.pasos)))];
+  const pasos = nombres.map((n) => `${n} ${ms(mediana(lista.map((p) => p.pasos[n])))}`);
+  const t = medianas(lista, ['jsPrincipal', 'secuencia', 'primerPedido']);
+  return [
+    `Arranque paso por paso (${cpu}×), ms desde la navegación`,
+    `JS principal bajado ${ms(t.jsPrincipal)}, pasos desde ${ms(t.secuencia)}, primer pedido ${ms(t.primerPedido)}`,
+    `pasos: ${pasos.join(', ')}`,
+  ];
+}
+
+function filasAperturas(m) {
+  const p1 = mediana(m.piso1);
+  const p4 = mediana(m.piso4);
+  const filas = [];
+  for (const [i, d] of DESTINOS.entries()) {
+    const [a1, a4, s1, s4] = [
+      `primera${i}_1`,
+      `primera${i}_4`,
+      `segunda${i}_1`,
+      `segunda${i}_4`,
+    ].map((k) => mediana(m[k]));
+    filas.push([
+      `Abrir ${d.nombre} por primera vez: toque → pintado, contra el piso (botón que cambia de vista)`,
+      `${ms(a1)} / ${ms(a4)} (1× / 4×)`,
+      `${veces(a1, p1)} / ${veces(a4, p4)} el piso (${ms(p1)} / ${ms(p4)}); ${veces(a1, s1)} / ${veces(a4, s4)} la segunda vez`,
+    ]);
+    filas.push([
+      `Abrir ${d.nombre} por segunda vez (tibia)`,
+      `${ms(s1)} / ${ms(s4)} (1× / 4×)`,
+      `${veces(s1, p1)} / ${veces(s4, p4)} el piso`,
+    ]);
+  }
+  return filas;
+}
+
 /** El servicio local con esa carpeta web; con el reloj quieto salvo que se pida el de verdad. */
 async function servir(carpeta, conDemo, relojVivo = false) {
   const args = ['--memoria', '--puerto', '0', '--web', carpeta, '--sin-bot'];
@@ -136,12 +194,19 @@ async function principal() {
     if (!web) {
       console.log('Construyendo la app web…');
       web = path.join(tmp, 'web');
+      await prepararFuentesWeb();
       exportarWeb(RAIZ, web);
     }
     if (!blanca) {
       console.log('Construyendo la app en blanco…');
       blanca = path.join(tmp, 'web_en_blanco');
       exportarWeb(armarAppEnBlanco(tmp), blanca);
+    }
+    let boton = o.boton;
+    if (!boton && o.navegador) {
+      console.log('Construyendo la app con un botón…');
+      boton = path.join(tmp, 'web_con_boton');
+      exportarWeb(armarAppConBoton(tmp), boton);
     }
     const jsApp = pesoJs(web);
     const jsBlanca = pesoJs(blanca);
@@ -165,6 +230,8 @@ async function principal() {
     if (o.navegador) {
       const enBlanco = await servir(blanca, false);
       hijos.push(enBlanco.hijo);
+      const conBoton = await servir(boton, false);
+      hijos.push(conBoton.hijo);
       nav = await abrirNavegador();
       const estado = await vincular(nav, origen, codigo);
       const equiposDemo = await pedirJson(`${url}/equipos`, ca, {
@@ -177,10 +244,34 @@ async function principal() {
       for (let c = 1; c <= o.corridas; c++) {
         for (const cpu of [1, 4]) {
           console.log(`Pasada ${c} de ${o.corridas}, CPU ${cpu}×…`);
-          anotar(`blanca${cpu}`, await primerPintadoEnBlanco(nav, enBlanco.datos.origen, cpu));
+          const blancaHoy = await primerPintadoEnBlanco(nav, enBlanco.datos.origen, cpu);
+          anotar(`blanca${cpu}`, blancaHoy.ms);
           const arranque = await arranqueConLocal(nav, origen, estado, cpu);
           anotar(`arranque${cpu}`, arranque.ms);
-          if (cpu === 1) anotar('bytes', arranque.bytes);
+          anotar(`pasos${cpu}`, arranque.pasos);
+          if (cpu === 1) {
+            anotar('bytes', arranque.bytes);
+            anotar('jsBlanca', blancaHoy.js);
+            anotar('jsArranque', arranque.js);
+          } else {
+            const lentaBlanca = await primerPintadoEnBlanco(
+              nav,
+              enBlanco.datos.origen,
+              cpu,
+              RED_LENTA,
+            );
+            anotar('blancaLenta', lentaBlanca.ms);
+            anotar(
+              'arranqueLento',
+              (await arranqueConLocal(nav, origen, estado, cpu, RED_LENTA)).ms,
+            );
+          }
+          for (const [i, destino] of DESTINOS.entries()) {
+            anotar(`piso${cpu}`, await cambioDeVistaConBoton(nav, conBoton.datos.origen, cpu));
+            const abierto = await abrirDestino(nav, origen, estado, cpu, destino);
+            anotar(`primera${i}_${cpu}`, abierto.primera);
+            anotar(`segunda${i}_${cpu}`, abierto.segunda);
+          }
           for (const n of o.equipos) {
             anotar(`equipos${n}_${cpu}`, await equiposAlDibujo(nav, origen, estado, cpu, n));
           }
@@ -191,6 +282,7 @@ async function principal() {
       const recarga = await recargaIgual(nav, origen, estado);
 
       filas.push(['Bytes bajados en un arranque en frío', kb(mediana(m.bytes)), '']);
+      filas.push(filaJsAntes(m.jsArranque, m.jsBlanca));
       const b1 = mediana(m.blanca1);
       const b4 = mediana(m.blanca4);
       const a1 = mediana(m.arranque1);
@@ -200,6 +292,15 @@ async function principal() {
         `${veces(a1, b1)} (1×), ${veces(a4, b4)} (4×)`,
         `${ms(a1)} / ${ms(b1)} (1×), ${ms(a4)} / ${ms(b4)} (4×)`,
       ]);
+      const bl = mediana(m.blancaLenta);
+      const al = mediana(m.arranqueLento);
+      filas.push([
+        'Lo mismo con red lenta (CPU 4×, 150 ms, 1,6 Mbps), contra la app en blanco igual frenada',
+        veces(al, bl),
+        `${ms(al)} / ${ms(bl)}`,
+      ]);
+      for (const cpu of [1, 4]) filas.push(filaPasos(m[`pasos${cpu}`], cpu));
+      filas.push(...filasAperturas(m));
       for (const n of o.equipos) {
         filas.push([
           `Respuesta de equipos → primera tarjeta, ${n} equipos`,
@@ -213,7 +314,7 @@ async function principal() {
         '',
       ]);
       filas.push([
-        'Historial con tres gráficos de 96 puntos: toque → pintado',
+        'Historial con tres gráficos de 96 puntos, pestaña ya abierta (tibia): toque en otro equipo → pintado',
         `${ms(mediana(m.historial1))} (1×), ${ms(mediana(m.historial4))} (4×)`,
         '',
       ]);

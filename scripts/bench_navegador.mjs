@@ -27,7 +27,7 @@ export async function abrirNavegador() {
   });
 }
 
-async function contexto(nav, estado) {
+export async function contexto(nav, estado) {
   const ctx = await nav.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 915 },
@@ -43,13 +43,23 @@ async function contexto(nav, estado) {
   return ctx;
 }
 
-async function pagina(ctx, cpu) {
+/** La red lenta de las medidas: 150 ms de latencia, 1,6 Mbps de bajada y 750 kbps de subida. */
+export const RED_LENTA = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/** Una página nueva del contexto, con la CPU frenada `cpu` veces y, si se pide, la red lenta. */
+export async function pagina(ctx, cpu, red = null) {
   const page = await ctx.newPage();
   page.setDefaultTimeout(ESPERA_MS);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (red) await cdp.send('Network.emulateNetworkConditions', red);
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
   return { page, bytes: () => bytes };
@@ -69,10 +79,10 @@ export async function vincular(nav, origen, codigo) {
   return estado;
 }
 
-/** Primer pintado de la app en blanco, en ms desde la navegación. */
-export async function primerPintadoEnBlanco(nav, origen, cpu) {
+/** Primer pintado de la app en blanco (ms desde la navegación) y el JS bajado hasta ahí. */
+export async function primerPintadoEnBlanco(nav, origen, cpu, red = null) {
   const ctx = await contexto(nav);
-  const { page } = await pagina(ctx, cpu);
+  const { page } = await pagina(ctx, cpu, red);
   await page.goto(`${origen}/`);
   await page.getByText('Open up App.js').waitFor();
   const fcp = await page.evaluate(
@@ -86,23 +96,29 @@ export async function primerPintadoEnBlanco(nav, origen, cpu) {
         });
       }),
   );
+  const js = await page.evaluate((hasta) => window.__bench.jsHasta(hasta), fcp);
   await ctx.close();
-  return fcp;
+  return { ms: fcp, js };
 }
 
-/** Arranque en frío con el local guardado: ms hasta la primera tarjeta pintada y bytes bajados. */
-export async function arranqueConLocal(nav, origen, estado, cpu) {
+/**
+ * Arranque en frío con el local guardado: ms hasta la primera tarjeta pintada, bytes bajados,
+ * el JS bajado antes de esa tarjeta y cuánto tardó cada paso del arranque.
+ */
+export async function arranqueConLocal(nav, origen, estado, cpu, red = null) {
   const ctx = await contexto(nav, estado);
-  const { page, bytes } = await pagina(ctx, cpu);
+  const { page, bytes } = await pagina(ctx, cpu, red);
   await page.goto(`${origen}/`, { waitUntil: 'commit' });
   const ms = await page.evaluate(() =>
     window.__bench.cuando(() => document.querySelector('[data-testid^="equipo-"]') !== null),
   );
+  const js = await page.evaluate((hasta) => window.__bench.jsHasta(hasta), ms);
+  const pasos = await page.evaluate(() => window.__bench.pasosDelArranque());
   // Lo que se baja después (fuentes, imágenes, el resto de los pedidos) también cuenta.
   await page.waitForLoadState('networkidle');
   const total = bytes();
   await ctx.close();
-  return { ms, bytes: total };
+  return { ms, bytes: total, js, pasos };
 }
 
 /** Clona el primer equipo de la respuesta hasta tener `n`. */

@@ -58,6 +58,55 @@
         });
     });
 
+  const visible = (e) =>
+    e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
+
+  /** Si ya se ve lo que marca una pantalla: un selector o un texto exacto. */
+  b.hay = (listo) => {
+    if (listo.sel) return [...document.querySelectorAll(listo.sel)].some(visible);
+    const r = document.evaluate(
+      `//*[text()=${JSON.stringify(listo.texto)}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < r.snapshotLength; i++) if (visible(r.snapshotItem(i))) return true;
+    return false;
+  };
+
+  /** Bytes de JS (bajados y ya descomprimidos) que terminaron de llegar antes de `hasta`. */
+  b.jsHasta = (hasta) => {
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= hasta);
+    return {
+      archivos: js.length,
+      bajados: js.reduce((t, e) => t + e.transferSize, 0),
+      crudos: js.reduce((t, e) => t + e.decodedBodySize, 0),
+    };
+  };
+
+  /**
+   * Los tiempos del arranque: cuándo llegó el JS principal, cuándo empezó la secuencia de
+   * arranque, cuánto tardó cada paso (medidas kelvix:*) y cuándo salió el primer pedido al
+   * servicio.
+   */
+  b.pasosDelArranque = () => {
+    const recursos = performance.getEntriesByType('resource');
+    const principal = recursos.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
+    const pasos = performance
+      .getEntriesByType('measure')
+      .filter((m) => m.name.startsWith('kelvix:'));
+    const pedidos = recursos.filter((e) => e.name.includes('/v1/')).map((e) => e.startTime);
+    return {
+      jsPrincipal: principal ? principal.responseEnd : null,
+      secuencia: pasos.length ? pasos[0].startTime : null,
+      pasos: Object.fromEntries(pasos.map((m) => [m.name.slice(7), m.duration])),
+      primerPedido: pedidos.length ? Math.min(...pedidos) : null,
+    };
+  };
+
   // Cuenta de dibujos por el gancho de las herramientas de React (funciona en producción).
   const COMPUESTOS = new Set([0, 1, 11, 14, 15]);
   const hostDe = (f) => {

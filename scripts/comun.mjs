@@ -12,7 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { precargarFuentes } from './precarga_fuentes.mjs';
+import { ajustarWeb } from './ajustar_web.mjs';
 
 export const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +43,7 @@ export function correr(cmd, args, opciones = {}) {
  */
 export function construirWeb() {
   console.log('Construyendo la app para el navegador…');
+  correr('node', [path.join(RAIZ, 'scripts', 'fuentes_web.mjs')]);
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_KELVIX_URL_BASE;
   delete env.EXPO_PUBLIC_KELVIX_URL_APARATO;
@@ -61,7 +62,7 @@ export function construirWeb() {
   const salida = readFileSync(registro, 'utf8');
   rmSync(carpeta, { recursive: true, force: true });
   if (r.status === 0) {
-    precargarFuentes(path.join(RAIZ, 'dist'));
+    ajustarWeb(path.join(RAIZ, 'dist'));
     return;
   }
   // Cortado con Ctrl+C: no hace falta mostrar nada.

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AppKelvix } from './app';
 import { AlmacenFotos } from './datos/almacen_fotos';
 import { instalarPlataforma } from './datos/plataforma/plataforma';
@@ -20,19 +20,52 @@ interface Abiertos {
   sesion: Sesion;
 }
 
+/**
+ * Marca el fin de un paso del arranque (`kelvix:<paso>`, medido desde el anterior) para
+ * verlo en las herramientas del navegador y en npm run bench. Sin la API, no hace nada.
+ */
+function medirPaso(paso: string, desde: number): number {
+  const p = globalThis.performance;
+  const ahora = p?.now?.() ?? 0;
+  try {
+    p?.measure?.(`kelvix:${paso}`, { start: desde, end: ahora });
+  } catch {
+    // Sin medidas: el arranque sigue igual.
+  }
+  return ahora;
+}
+
+/**
+ * Las fuentes de texto se piden al empezar y se bajan al lado de los pasos del arranque, sin
+ * frenarlos. En el teléfono son archivos locales: antes de dibujar se espera lo que falte,
+ * así la primera pantalla ya sale con ellas. En el navegador no se espera: el index.html ya
+ * las pide apenas baja el JS (scripts/ajustar_web.mjs) y el navegador las usa al llegar.
+ */
+function pedirFuentes(): Promise<void> {
+  return Font.loadAsync(fuentesKelvix).catch(() => {
+    console.log('Kelvix: no se pudieron cargar las fuentes; sigue con las del sistema.');
+  });
+}
+
 /** La secuencia de arranque, paso por paso: cada uno termina antes del siguiente. */
 export async function arrancar(): Promise<Abiertos> {
+  let t = globalThis.performance?.now?.() ?? 0;
+  const fuentes = pedirFuentes();
   instalarPlataforma(plataformaReal());
-  try {
-    await Font.loadAsync(fuentesKelvix);
-  } catch {
-    console.log('Kelvix: no se pudieron cargar las fuentes; sigue con las del sistema.');
-  }
+  t = medirPaso('plataforma', t);
   // Los formatos de números y fechas usan "es-AR" en forma explícita (formato_ar.ts).
   const almacenFotos = await AlmacenFotos.abrir();
+  t = medirPaso('fotos', t);
   const preferencias = await Preferencias.abrir();
+  t = medirPaso('preferencias', t);
   const sesion = await Sesion.abrir();
+  t = medirPaso('sesion', t);
   await PushFirebase.iniciar();
+  t = medirPaso('push', t);
+  if (Platform.OS !== 'web') {
+    await fuentes;
+    medirPaso('fuentes', t);
+  }
   return { almacenFotos, preferencias, sesion };
 }
 
@@ -53,7 +86,7 @@ function Raiz() {
       </View>
     );
   }
-  // Hasta que no esté todo abierto (fuentes incluidas) no se dibuja nada.
+  // Hasta que no esté todo abierto no se dibuja nada.
   if (!abiertos) return null;
   return (
     <ProveedorEstado

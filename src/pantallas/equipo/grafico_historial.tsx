@@ -2,7 +2,6 @@
 // grilla cada paso, objetivo y límites punteados, y un globo al tocar (o al pasar el mouse).
 // Con el dedo, el punto marcado y su globo quedan al soltar hasta el próximo toque en otro
 // lado; arrastrar de costado lo mueve. Con el mouse se va al salir del gráfico.
-import { area, curveLinear } from 'd3-shape';
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -32,7 +31,7 @@ import {
 import {
   ANCHO_EJE_Y,
   escalaDe,
-  type Pt,
+  trazoArea,
   trazoLinea,
   useTransicion,
 } from './grafico_historial_trazos';
@@ -125,12 +124,10 @@ function GraficoHistorialBase({
 
   const caminos = useMemo(() => {
     if (!tramos || !escala) return [];
-    const relleno = area<Pt>()
-      .x((p) => p[0])
-      .y0(escala.abajo)
-      .y1((p) => p[1])
-      .curve(curveLinear);
-    return tramos.map((t) => ({ linea: trazoLinea(t) ?? '', area: relleno(t) ?? '' }));
+    return tramos.map((t) => ({
+      linea: trazoLinea(t) ?? '',
+      area: trazoArea(t, escala.abajo) ?? '',
+    }));
   }, [tramos, escala]);
 
   const alMedir = useCallback((e: LayoutChangeEvent) => {

@@ -1,6 +1,5 @@
 // El lienzo del gráfico del historial: la escala de minutos y valores a píxeles, el
 // trazo de los tramos y la transición corta cuando cambian los datos.
-import { curveLinear, line } from 'd3-shape';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 /** Ancho reservado a la izquierda para las etiquetas del eje de valores. */
@@ -42,10 +41,31 @@ export function escalaDe(
   };
 }
 
-export const trazoLinea = line<Pt>()
-  .x((p) => p[0])
-  .y((p) => p[1])
-  .curve(curveLinear);
+/** Cada coordenada del trazo, redondeada a milésimas. */
+const coord = (v: number) => Math.round(v * 1000) / 1000;
+
+function recorrido(puntos: readonly Pt[]): string {
+  let d = '';
+  for (let i = 0; i < puntos.length; i++) {
+    d += `${i === 0 ? 'M' : 'L'}${coord(puntos[i][0])},${coord(puntos[i][1])}`;
+  }
+  return d;
+}
+
+/** El trazo SVG de un tramo, en rectas de punto a punto; sin puntos, null. */
+export function trazoLinea(puntos: readonly Pt[]): string | null {
+  if (puntos.length === 0) return null;
+  // Un punto solo queda como un camino cerrado sobre sí mismo.
+  return puntos.length === 1 ? `${recorrido(puntos)}Z` : recorrido(puntos);
+}
+
+/** El relleno bajo un tramo: la línea y la vuelta por `base` (la y del piso), cerrado. */
+export function trazoArea(puntos: readonly Pt[], base: number): string | null {
+  if (puntos.length === 0) return null;
+  let d = recorrido(puntos);
+  for (let i = puntos.length - 1; i >= 0; i--) d += `L${coord(puntos[i][0])},${coord(base)}`;
+  return `${d}Z`;
+}
 
 function mismaForma(a: readonly (readonly Pt[])[], b: readonly (readonly Pt[])[]): boolean {
   return a.length === b.length && a.every((t, i) => t.length === b[i].length);
