@@ -1,6 +1,6 @@
 // El shell: cuatro pestañas que quedan vivas una vez abiertas, la barra inferior y la recarga
 // cada 60 segundos.
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import {
@@ -17,11 +17,15 @@ import {
   type Contenedor,
 } from '../../estado';
 import { Colores } from '../../tema/colores';
-import { abrir, Pestana } from '../../navegacion';
+import { useMontado } from '../../ganchos/use_montado';
+import { abrir, esperaDePestana, Pestana, type Pestanas } from '../../navegacion';
 import { LimiteDeError } from '../../widgets/limite_de_error';
 import { NavInferior } from './nav_inferior';
+import { precargarEnCalma } from './precarga';
 
 export const INTERVALO_REFRESCO_MS = 60_000;
+
+const NOMBRES: readonly (keyof Pestanas)[] = ['Inicio', 'Equipos', 'Historial', 'Ajustes'];
 
 function _anotarParaLosAvisos(
   ref: Contenedor,
@@ -60,10 +64,27 @@ export function Shell() {
   const [pestana, setPestana] = useState(0);
   // Cada pestaña se arma la primera vez que se abre y después queda viva.
   const [abiertas, setAbiertas] = useState<readonly boolean[]>([true, false, false, false]);
-  const elegir = useCallback((i: number) => {
-    setPestana(i);
-    setAbiertas((a) => (a[i] ? a : a.map((v, j) => v || j === i)));
-  }, []);
+  const montado = useMontado();
+  // La pestaña tocada cuyo código todavía baja: la de ahora queda a la vista hasta que está.
+  const pedida = useRef<number | null>(null);
+  const elegir = useCallback(
+    (i: number) => {
+      const mostrar = () => {
+        setPestana(i);
+        setAbiertas((a) => (a[i] ? a : a.map((v, j) => v || j === i)));
+      };
+      const nombre = NOMBRES[i];
+      const espera = nombre ? esperaDePestana(nombre) : null;
+      pedida.current = espera ? i : null;
+      if (!espera) return mostrar();
+      // Si no baja, se muestra igual: su límite de error lo dice. Vale el último toque.
+      const seguir = () => {
+        if (montado() && pedida.current === i) mostrar();
+      };
+      void espera.then(seguir, seguir);
+    },
+    [montado],
+  );
   const verTodos = useCallback(() => elegir(1), [elegir]);
 
   useEffect(() => {
@@ -71,9 +92,11 @@ export function Shell() {
     _anotarParaLosAvisos(ref);
     const bajaToques = _abrirAlertasTocadas(ref);
     void _decirComoMeLlamo(ref);
+    const bajaPrecarga = precargarEnCalma(ref.cliente);
     return () => {
       clearInterval(reloj);
       bajaToques();
+      bajaPrecarga();
     };
   }, [ref]);
 
