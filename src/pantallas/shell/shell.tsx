@@ -103,7 +103,7 @@ export function Shell() {
   // Las páginas se arman una vez: cambiar de pestaña no las vuelve a dibujar.
   const paginas = useMemo(
     () => [
-      // En el navegador, las otras tres pestañas se bajan la primera vez que se abren.
+      // En el navegador, el código de las otras tres baja aparte: `elegir` lo espera.
       <Pestana key="inicio" nombre="Inicio" props={{ verTodos }} />,
       <Pestana key="equipos" nombre="Equipos" props={{}} />,
       <Pestana key="historial" nombre="Historial" props={{}} />,
