@@ -51,10 +51,12 @@ function conCodigo(cambios: {
 afterEach(() => usarDestinos(DESTINOS));
 
 async function arrancar() {
-  const repo = new RepositorioEnMemoria('tok-1').responder('equipos', equipos);
+  const repo = new RepositorioEnMemoria('tok-1')
+    .responder('equipos', equipos)
+    .calcular('historial', () => []);
   const app = await arrancarApp({ guardado: { [CLAVE_TOKEN]: 'tok-1' }, repositorio: () => repo });
   await screen.findByTestId('equipo-f1');
-  return app;
+  return { app, repo };
 }
 
 const seleccionada = () =>
@@ -125,4 +127,19 @@ test('el shell baja de antemano las pestañas y las páginas probables, de a una
   expect(pagina.precargar).not.toHaveBeenCalled();
   await pestana.soltar();
   await waitFor(() => expect(pagina.precargar).toHaveBeenCalledTimes(1));
+});
+
+test('con todo bajado, una pestaña sin abrir se arma oculta y no pide nada hasta abrirla', async () => {
+  const historial = codigoAparte();
+  conCodigo({ pestanas: { Historial: historial }, probables: [] });
+  const { repo } = await arrancar();
+  await waitFor(() => expect(historial.precargar).toHaveBeenCalledTimes(1));
+  await historial.soltar();
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(repo.llamadasA('historial')).toEqual([]);
+  expect(screen.queryByTestId('fila-chips')).toBeNull();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Historial' }));
+  expect(await screen.findByTestId('fila-chips')).toBeTruthy();
+  await waitFor(() => expect(repo.llamadasA('historial').map((l) => l.args[0])).toEqual(['f1']));
 });

@@ -17,8 +17,11 @@ function enCalma(hacer: () => void): Baja {
   return () => clearTimeout(id);
 }
 
-/** Empieza a bajar lo probable cuando no queda ningún pedido en curso; devuelve la baja. */
-export function precargarEnCalma(cliente: QueryClient): Baja {
+/**
+ * Empieza a bajar lo probable cuando no queda ningún pedido en curso; `alTerminar` corre
+ * cuando ya bajó todo (nunca si no había nada que bajar). Devuelve la baja.
+ */
+export function precargarEnCalma(cliente: QueryClient, alTerminar: () => void = () => {}): Baja {
   const cargas = cargasProbables();
   if (cargas.length === 0) return () => {};
   let vivo = true;
@@ -26,12 +29,17 @@ export function precargarEnCalma(cliente: QueryClient): Baja {
   let dejarDeMirar: Baja | null = null;
 
   const bajar = (i: number) => {
-    if (!vivo || i >= cargas.length) return;
+    if (!vivo) return;
+    if (i >= cargas.length) return alTerminar();
     cancelar = enCalma(() => {
       const espera = cargas[i]?.();
       if (!espera) bajar(i + 1);
       // Si una no baja, se pide de nuevo al abrirla.
-      else void espera.then(() => bajar(i + 1), () => bajar(i + 1));
+      else
+        void espera.then(
+          () => bajar(i + 1),
+          () => bajar(i + 1),
+        );
     });
   };
   const trasLosDatos = () => {

@@ -1,6 +1,6 @@
 // El shell: cuatro pestañas que quedan vivas una vez abiertas, la barra inferior y la recarga
 // cada 60 segundos.
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import {
@@ -65,6 +65,9 @@ export function Shell() {
   // Cada pestaña se arma la primera vez que se abre y después queda viva.
   const [abiertas, setAbiertas] = useState<readonly boolean[]>([true, false, false, false]);
   const montado = useMontado();
+  // En el navegador, con el código ya bajado, las pestañas que no se abrieron se arman ocultas
+  // y sin sus efectos (no piden nada): al abrirlas sólo se muestran y arrancan.
+  const [preparadas, setPreparadas] = useState(false);
   // La pestaña tocada cuyo código todavía baja: la de ahora queda a la vista hasta que está.
   const pedida = useRef<number | null>(null);
   const elegir = useCallback(
@@ -92,13 +95,15 @@ export function Shell() {
     _anotarParaLosAvisos(ref);
     const bajaToques = _abrirAlertasTocadas(ref);
     void _decirComoMeLlamo(ref);
-    const bajaPrecarga = precargarEnCalma(ref.cliente);
+    const bajaPrecarga = precargarEnCalma(ref.cliente, () => {
+      if (montado()) setPreparadas(true);
+    });
     return () => {
       clearInterval(reloj);
       bajaToques();
       bajaPrecarga();
     };
-  }, [ref]);
+  }, [ref, montado]);
 
   // Las páginas se arman una vez: cambiar de pestaña no las vuelve a dibujar.
   const paginas = useMemo(
@@ -116,19 +121,20 @@ export function Shell() {
     <View style={estilos.fondo}>
       <View style={estilos.cuerpo}>
         {paginas.map((p, i) =>
-          abiertas[i] ? (
-            <View
-              key={i}
-              style={[estilos.pagina, i === pestana ? null : estilos.oculta]}
-              accessibilityElementsHidden={i !== pestana}
-              importantForAccessibility={i === pestana ? 'auto' : 'no-hide-descendants'}
-            >
-              <PaginaVisible.Provider value={i === pestana}>
-                <LimiteDeError>
-                  <Suspense fallback={null}>{p}</Suspense>
-                </LimiteDeError>
-              </PaginaVisible.Provider>
-            </View>
+          abiertas[i] || preparadas ? (
+            <Activity key={i} mode={abiertas[i] ? 'visible' : 'hidden'}>
+              <View
+                style={[estilos.pagina, i === pestana ? null : estilos.oculta]}
+                accessibilityElementsHidden={i !== pestana}
+                importantForAccessibility={i === pestana ? 'auto' : 'no-hide-descendants'}
+              >
+                <PaginaVisible.Provider value={i === pestana}>
+                  <LimiteDeError>
+                    <Suspense fallback={null}>{p}</Suspense>
+                  </LimiteDeError>
+                </PaginaVisible.Provider>
+              </View>
+            </Activity>
           ) : null,
         )}
       </View>
