@@ -3,8 +3,9 @@
 // bajar las dos fuentes de íconos enteras, y cada ícono viaja con el código que lo nombra:
 // - src/widgets/iconos/glifos.ts: los que nombra lo que corre al arrancar (todo src salvo las
 //   funcionalidades que en el navegador se bajan al abrirlas);
-// - src/widgets/iconos/por_pantalla/<funcionalidad>.ts: los que nombra sólo esa funcionalidad
-//   diferida (los baja su cargador en destinos_pantallas.web.tsx), con index.ts que los reúne.
+// - src/widgets/iconos/por_pantalla/<funcionalidad>.ts: los que nombra esa funcionalidad diferida
+//   (y lo que importa de otras) y no el arranque; los baja su cargador en
+//   destinos_pantallas.web.tsx, e index.ts los reúne.
 //
 //   node scripts/iconos.mjs            escribe los archivos
 //   node scripts/iconos.mjs --revisar  sólo dice si están al día (sale con 1 si no)
@@ -92,6 +93,41 @@ export function funcionalidadesDiferidas() {
   return [...diferidas].sort();
 }
 
+/** El archivo al que lleva un import relativo de `desde`, o null. */
+function resolver(desde, ruta) {
+  const base = path.resolve(path.dirname(desde), ruta);
+  for (const fin of ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts']) {
+    try {
+      readFileSync(base + fin);
+      return base + fin;
+    } catch {
+      // Probar el siguiente.
+    }
+  }
+  return null;
+}
+
+/**
+ * Los archivos de esa carpeta y los de otras carpetas diferidas que importan (de a un paso y
+ * más): viajan en el mismo código, así que sus íconos también.
+ */
+function archivosQueViajanCon(carpeta, carpetasDiferidas) {
+  const dentro = (p) => carpetasDiferidas.some((c) => p.startsWith(c + path.sep));
+  const vistos = new Set(archivosDe(carpeta));
+  const pendientes = [...vistos];
+  while (pendientes.length) {
+    const p = pendientes.pop();
+    for (const m of readFileSync(p, 'utf8').matchAll(/from '(\.\.?\/[^']+)'/g)) {
+      const otro = resolver(p, m[1]);
+      if (otro && dentro(otro) && !vistos.has(otro) && !/\.test\.tsx?$/.test(otro)) {
+        vistos.add(otro);
+        pendientes.push(otro);
+      }
+    }
+  }
+  return [...vistos];
+}
+
 /** El camino del glifo, de arriba abajo, en un cuadro de 512 × 512. */
 function camino(fuente, codigo) {
   const glifo = fuente.glyphForCodePoint(codigo);
@@ -143,7 +179,7 @@ export function generar() {
   archivos.set(SALIDA, arranque);
 
   for (const d of diferidas) {
-    const textos = textosDe(archivosDe(carpetaDe(d)));
+    const textos = textosDe(archivosQueViajanCon(carpetaDe(d), diferidas.map(carpetaDe)));
     let salida =
       ENCABEZADO +
       `// Los íconos que nombra sólo pantallas/${d} (los demás ya están al arrancar).\n` +
