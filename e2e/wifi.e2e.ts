@@ -57,7 +57,7 @@ async function abrirEquipo(page: Page, nombre: string) {
   await page.getByRole('tab', { name: 'Equipos' }).click();
   // La tarjeta a la vista: la de Inicio también está en la página, pero escondida.
   await page.getByText(nombre, { exact: true }).filter({ visible: true }).first().click();
-  await expect(page.getByText('Últimas 24 horas')).toBeVisible();
+  await expect(page.getByText('Últimas 24 horas', { exact: true })).toBeVisible();
 }
 
 async function mandarRed(page: Page, red: string, clave: string) {
