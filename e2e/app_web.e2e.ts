@@ -1,6 +1,7 @@
 // La app web exportada (dist/, o la carpeta de KELVIX_E2E_WEB): no lleva fuentes de íconos
 // (los íconos van dibujados con SVG), pide de entrada las fuentes de texto en WOFF2, y éstas
-// cargan; lo que comparten las pantallas diferidas se baja al abrir la primera, no al arrancar.
+// cargan; lo que comparten las pantallas diferidas no se baja al arrancar sino con la app quieta,
+// después de los datos del inicio.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -62,18 +63,23 @@ test('las fuentes de texto cargan y los íconos se dibujan', async ({ page }) =>
   }
 });
 
-test('lo compartido por las pantallas diferidas no se baja al arrancar, sí al abrir la primera', async ({
+test('lo de las pantallas diferidas se baja después de los datos del inicio, y abrir una pestaña ya no espera la red', async ({
   page,
 }) => {
   const pedidas: string[] = [];
   page.on('request', (r) => pedidas.push(new URL(r.url()).pathname));
   await vincularAlLocalDePrueba(page);
   await page.locator('[data-testid^="equipo-"]').first().waitFor();
-  await page.waitForLoadState('networkidle');
   const comun = (p: string) => /\/__common-[0-9a-f]+\.js$/.test(p);
-  expect(pedidas.filter(comun)).toEqual([]);
-  // El historial usa el gráfico, que está entre lo compartido: se ve dibujado.
+  // Con la app quieta se baja lo compartido (una vez), siempre después de pedir los equipos.
+  await expect.poll(() => pedidas.filter(comun).length).toBe(1);
+  expect(pedidas.slice(0, pedidas.findIndex(comun))).toContain('/v1/equipos');
+  await page.waitForLoadState('networkidle');
+  const js = () => pedidas.filter((p) => p.endsWith('.js')).length;
+  const antes = js();
+  // El historial usa el gráfico, que está entre lo compartido: se ve dibujado sin pedir más JS.
   await page.getByRole('tab', { name: 'Historial' }).click();
   await page.locator('[data-testid="tramo-grafico"]:visible').first().waitFor();
+  expect(js()).toBe(antes);
   expect(pedidas.filter(comun)).toHaveLength(1);
 });

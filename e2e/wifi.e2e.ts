@@ -57,7 +57,7 @@ async function abrirEquipo(page: Page, nombre: string) {
   await page.getByRole('tab', { name: 'Equipos' }).click();
   // La tarjeta a la vista: la de Inicio también está en la página, pero escondida.
   await page.getByText(nombre, { exact: true }).filter({ visible: true }).first().click();
-  await expect(page.getByText('Últimas 24 horas')).toBeVisible();
+  await expect(page.getByText('Últimas 24 horas', { exact: true })).toBeVisible();
 }
 
 async function mandarRed(page: Page, red: string, clave: string) {
@@ -152,7 +152,7 @@ test('configurar al lado un aparato sin pantalla, por su propia red', async ({ p
   await expect(page.getByRole('button', { name: 'Cambiar el WiFi del equipo' })).toHaveCount(0);
   await page.getByTestId('fondo-hoja').click({ position: { x: 10, y: 10 } });
   await page.getByRole('button', { name: 'Volver' }).first().click();
-  await expect(page.getByText('Últimas 24 horas')).toHaveCount(0);
+  await expect(page.getByText('Últimas 24 horas', { exact: true })).toHaveCount(0);
 
   // Desde un equipo sin pantalla: "Configuralo por su red".
   await abrirEquipo(page, 'Freezer de helados');
@@ -204,7 +204,9 @@ test('configurar al lado un aparato sin pantalla, por su propia red', async ({ p
   });
   await foto(page, 'wifi-configurar-listo');
   await page.getByRole('button', { name: 'Terminar' }).click();
-  await expect(page.getByText('Configurar un aparato')).toHaveCount(0);
+  await expect(
+    page.getByText('Configurar un aparato', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
 });
 
 test('desde Ajustes, "Configurar un aparato": el cambio con sus equipos, y al lado el de pantalla', async ({

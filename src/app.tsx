@@ -31,7 +31,8 @@ const alVincularPrimero = avisoDeVinculo('primero');
 
 /** Una página de la pila, dentro de su límite de error. */
 function Pagina(props: NativeStackScreenProps<Rutas, 'Pagina'>) {
-  // En el navegador algunas pantallas se bajan al abrirlas: mientras tanto, la página vacía.
+  // En el navegador el código de cada pantalla baja aparte y `abrir` lo espera antes de
+  // empujar la página; el Suspense sólo ataja una que se dibuje antes de tiempo.
   return (
     <LimiteDeError>
       <Suspense fallback={null}>

@@ -119,6 +119,45 @@ export const DESTINOS: MapaDestinos = {
     Historial: () => <PantallaHistorial />,
     Ajustes: () => <PantallaAjustes />,
   },
+  // En el navegador, `abrir` y el shell esperan este código antes de mostrar la pantalla.
+  codigo: {
+    paginas: {
+      Alerta: PantallaAlerta,
+      DetalleEquipo: PantallaDetalleEquipo,
+      Historial: PantallaHistorial,
+      Campanita: PantallaCampanita,
+      ConfigurarAlertas: PantallaConfigurarAlertas,
+      Referencias: PantallaReferencias,
+      ConectarKelvix: PantallaConectarKelvix,
+      ConfigurarAparato: PantallaConfigurarAparato,
+      CambiarWifi: PantallaCambiarWifi,
+      EsperandoLaRed: PantallaEsperandoLaRed,
+      VincularOtroLocal: PantallaVincular,
+      Recuperar: PantallaRecuperar,
+      Bromatologia: PantallaBromatologia,
+      GuiasDeUso: PantallaGuiasDeUso,
+      Manual: PantallaManual,
+      Telefonos: PantallaTelefonos,
+      Telegram: PantallaTelegram,
+    },
+    pestanas: {
+      Inicio: PantallaInicio,
+      Equipos: PantallaEquipos,
+      Historial: PantallaHistorial,
+      Ajustes: PantallaAjustes,
+    },
+  },
+  // Desde el inicio: un equipo, una alerta, la campanita; desde el detalle: su historial y sus
+  // reglas; desde las pestañas: el reporte y agregar un aparato.
+  probables: [
+    'DetalleEquipo',
+    'Alerta',
+    'Campanita',
+    'Historial',
+    'ConfigurarAlertas',
+    'Bromatologia',
+    'ConectarKelvix',
+  ],
 };
 
 /** Anota cómo se abren las hojas con el estado de ahora (va dentro del estado de la app). */

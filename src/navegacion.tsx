@@ -85,10 +85,25 @@ export type Pestanas = {
   Ajustes: Record<string, never>;
 };
 
+/**
+ * Una pantalla cuyo código viaja aparte (en el navegador): `precargar` lo baja y devuelve la
+ * espera, o null si ya está.
+ */
+export interface ConCodigoAparte {
+  precargar: () => Promise<void> | null;
+}
+
 /** El mapa de la raíz: qué pantalla dibuja cada destino y cada pestaña. */
 export interface MapaDestinos {
   paginas: { [N in DestinosEnPagina]: ComponentType<{ params: Destinos[N] }> };
   pestanas: { [N in keyof Pestanas]: ComponentType<Pestanas[N]> };
+  /** La pantalla con el código que necesita cada destino y cada pestaña. */
+  codigo: {
+    paginas: { [N in DestinosEnPagina]: unknown };
+    pestanas: { [N in keyof Pestanas]: unknown };
+  };
+  /** Las páginas que se suelen abrir desde el inicio o desde las pestañas. */
+  probables: readonly DestinosEnPagina[];
 }
 
 /** Lo que abre las hojas: lo anota la raíz, que tiene a mano el estado de la app. */
@@ -132,14 +147,61 @@ function empujar(params: Rutas['Pagina'], reemplazar: boolean): void {
   );
 }
 
-/** Abre un destino por su nombre, con sus datos. */
+/** Lo que falta bajar del código de esa pantalla, o null si ya está (o no viaja aparte). */
+function esperaDe(pantalla: unknown): Promise<void> | null {
+  const p = pantalla as Partial<ConCodigoAparte> | null | undefined;
+  return typeof p?.precargar === 'function' ? p.precargar() : null;
+}
+
+// La página que espera su código para abrirse: mientras tanto no se abre otra.
+let esperando: Promise<void> | null = null;
+
+/**
+ * Abre un destino por su nombre, con sus datos. Si su código todavía no bajó (navegador), la
+ * página de ahora queda a la vista hasta que está, y otro pedido mientras tanto no hace nada:
+ * nunca se ve una página vacía ni se abre dos veces con un doble toque.
+ */
 export function abrir<N extends keyof Destinos>(nombre: N, ...args: ArgsDe<N>): void {
   const [params, opciones] = args;
   if (nombre === 'MisLocales') {
     abridorDeHojas?.MisLocales(undefined);
     return;
   }
-  empujar({ destino: nombre as DestinosEnPagina, params }, opciones?.reemplazar === true);
+  if (esperando) return;
+  const destino = nombre as DestinosEnPagina;
+  const reemplazar = opciones?.reemplazar === true;
+  const espera = esperaDe(mapa?.codigo.paginas[destino]);
+  if (!espera) {
+    empujar({ destino, params }, reemplazar);
+    return;
+  }
+  // Si no baja, se abre igual: su límite de error lo muestra.
+  const seguir = () => {
+    esperando = null;
+    empujar({ destino, params }, reemplazar);
+  };
+  esperando = espera.then(seguir, seguir);
+}
+
+/** Lo que falta bajar para mostrar esa pestaña, o null si ya se puede. */
+export function esperaDePestana(nombre: keyof Pestanas): Promise<void> | null {
+  return esperaDe(mapa?.codigo.pestanas[nombre]);
+}
+
+/**
+ * Lo que conviene bajar de antemano: las pestañas y las páginas probables cuyo código viaja
+ * aparte (nada en el teléfono). Cada una se pide al llamarla.
+ */
+export function cargasProbables(): (() => Promise<void> | null)[] {
+  if (!mapa) return [];
+  const { codigo, probables } = mapa;
+  const pantallas = new Set([
+    ...Object.values(codigo.pestanas),
+    ...probables.map((n) => codigo.paginas[n]),
+  ]);
+  return [...pantallas]
+    .filter((p) => typeof (p as Partial<ConCodigoAparte> | null)?.precargar === 'function')
+    .map((p) => () => esperaDe(p));
 }
 
 // Páginas sueltas (sólo las pruebas): lo que dibujan vive acá, no en la ruta.

@@ -1,6 +1,6 @@
 // El shell: cuatro pestañas que quedan vivas una vez abiertas, la barra inferior y la recarga
 // cada 60 segundos.
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NombreDispositivo } from '../../datos/nombre_dispositivo';
 import {
@@ -16,11 +16,15 @@ import {
   type Contenedor,
 } from '../../estado';
 import { Colores } from '../../tema/colores';
-import { Pestana } from '../../navegacion';
+import { useMontado } from '../../ganchos/use_montado';
+import { esperaDePestana, Pestana, type Pestanas } from '../../navegacion';
 import { LimiteDeError } from '../../widgets/limite_de_error';
 import { NavInferior } from './nav_inferior';
+import { precargarEnCalma } from './precarga';
 
 export const INTERVALO_REFRESCO_MS = 60_000;
+
+const NOMBRES: readonly (keyof Pestanas)[] = ['Inicio', 'Equipos', 'Historial', 'Ajustes'];
 
 function _anotarParaLosAvisos(
   ref: Contenedor,
@@ -47,25 +51,49 @@ export function Shell() {
   const [pestana, setPestana] = useState(0);
   // Cada pestaña se arma la primera vez que se abre y después queda viva.
   const [abiertas, setAbiertas] = useState<readonly boolean[]>([true, false, false, false]);
-  const elegir = useCallback((i: number) => {
-    setPestana(i);
-    setAbiertas((a) => (a[i] ? a : a.map((v, j) => v || j === i)));
-  }, []);
+  const montado = useMontado();
+  // En el navegador, con el código ya bajado, las pestañas que no se abrieron se arman ocultas
+  // y sin sus efectos (no piden nada): al abrirlas sólo se muestran y arrancan.
+  const [preparadas, setPreparadas] = useState(false);
+  // La pestaña tocada cuyo código todavía baja: la de ahora queda a la vista hasta que está.
+  const pedida = useRef<number | null>(null);
+  const elegir = useCallback(
+    (i: number) => {
+      const mostrar = () => {
+        setPestana(i);
+        setAbiertas((a) => (a[i] ? a : a.map((v, j) => v || j === i)));
+      };
+      const nombre = NOMBRES[i];
+      const espera = nombre ? esperaDePestana(nombre) : null;
+      pedida.current = espera ? i : null;
+      if (!espera) return mostrar();
+      // Si no baja, se muestra igual: su límite de error lo dice. Vale el último toque.
+      const seguir = () => {
+        if (montado() && pedida.current === i) mostrar();
+      };
+      void espera.then(seguir, seguir);
+    },
+    [montado],
+  );
   const verTodos = useCallback(() => elegir(1), [elegir]);
 
   useEffect(() => {
     const reloj = setInterval(() => refrescarTodo(ref), INTERVALO_REFRESCO_MS);
     _anotarParaLosAvisos(ref);
     void _decirComoMeLlamo(ref);
+    const bajaPrecarga = precargarEnCalma(ref.cliente, () => {
+      if (montado()) setPreparadas(true);
+    });
     return () => {
       clearInterval(reloj);
+      bajaPrecarga();
     };
-  }, [ref]);
+  }, [ref, montado]);
 
   // Las páginas se arman una vez: cambiar de pestaña no las vuelve a dibujar.
   const paginas = useMemo(
     () => [
-      // En el navegador, las otras tres pestañas se bajan la primera vez que se abren.
+      // En el navegador, el código de las otras tres baja aparte: `elegir` lo espera.
       <Pestana key="inicio" nombre="Inicio" props={{ verTodos }} />,
       <Pestana key="equipos" nombre="Equipos" props={{}} />,
       <Pestana key="historial" nombre="Historial" props={{}} />,
@@ -78,19 +106,20 @@ export function Shell() {
     <View style={estilos.fondo}>
       <View style={estilos.cuerpo}>
         {paginas.map((p, i) =>
-          abiertas[i] ? (
-            <View
-              key={i}
-              style={[estilos.pagina, i === pestana ? null : estilos.oculta]}
-              accessibilityElementsHidden={i !== pestana}
-              importantForAccessibility={i === pestana ? 'auto' : 'no-hide-descendants'}
-            >
-              <PaginaVisible.Provider value={i === pestana}>
-                <LimiteDeError>
-                  <Suspense fallback={null}>{p}</Suspense>
-                </LimiteDeError>
-              </PaginaVisible.Provider>
-            </View>
+          abiertas[i] || preparadas ? (
+            <Activity key={i} mode={abiertas[i] ? 'visible' : 'hidden'}>
+              <View
+                style={[estilos.pagina, i === pestana ? null : estilos.oculta]}
+                accessibilityElementsHidden={i !== pestana}
+                importantForAccessibility={i === pestana ? 'auto' : 'no-hide-descendants'}
+              >
+                <PaginaVisible.Provider value={i === pestana}>
+                  <LimiteDeError>
+                    <Suspense fallback={null}>{p}</Suspense>
+                  </LimiteDeError>
+                </PaginaVisible.Provider>
+              </View>
+            </Activity>
           ) : null,
         )}
       </View>

@@ -1,6 +1,8 @@
-// Íconos dibujados con SVG a partir de los caminos de glifos.ts: en el navegador reemplazan a
-// los de @expo/vector-icons (ver metro.config.js), que bajan la fuente de íconos entera.
-// Aceptan lo mismo que usa la app de aquellos: nombre, tamaño, color y estilo.
+// Íconos dibujados con SVG a partir de caminos generados por scripts/iconos.mjs: en el
+// navegador reemplazan a los de @expo/vector-icons (ver metro.config.js), que bajan la fuente
+// de íconos entera. Aceptan lo mismo que usa la app de aquellos: nombre, tamaño, color y
+// estilo. Los del arranque vienen en glifos.ts; los de cada pantalla diferida se suman con
+// `sumarGlifos` cuando se baja su código.
 import { memo } from 'react';
 import {
   type ColorValue,
@@ -21,9 +23,31 @@ export interface PropsIcono {
   accessibilityLabel?: string;
 }
 
+export type FamiliaDeIconos = 'MaterialIcons' | 'MaterialCommunityIcons';
+
+/** Caminos de íconos por familia (nombre → camino en un cuadro de 512). */
+export type TablaDeGlifos = Readonly<Record<FamiliaDeIconos, Readonly<Record<string, string>>>>;
+
+// Los caminos conocidos hasta ahora: los del arranque y los de las pantallas ya bajadas.
+const conocidos: Record<FamiliaDeIconos, Record<string, string>> = {
+  MaterialIcons: {},
+  MaterialCommunityIcons: {},
+};
+
+/** Suma los íconos de una pantalla que se acaba de bajar. */
+export function sumarGlifos(tabla: TablaDeGlifos): void {
+  for (const familia of Object.keys(conocidos) as FamiliaDeIconos[]) {
+    Object.assign(conocidos[familia], tabla[familia]);
+  }
+}
+
 const avisados = new Set<string>();
 
-export function familiaDeIconos(glifos: Readonly<Record<string, string>>, familia: string) {
+export function familiaDeIconos(
+  familia: FamiliaDeIconos,
+  deArranque: Readonly<Record<string, string>>,
+) {
+  const glifos = Object.assign(conocidos[familia], deArranque);
   const Icono = memo(function Icono({
     name,
     size = 12,

@@ -1,5 +1,5 @@
-// Los íconos SVG de la app web: están todos los que nombra el código, y se dibujan con el
-// tamaño y el color pedidos.
+// Los íconos SVG de la app web: están todos los que nombra el código (los del arranque y los de
+// cada pantalla diferida, que llegan con ella), y se dibujan con el tamaño y el color pedidos.
 import { render, screen } from '@testing-library/react-native';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -7,8 +7,10 @@ import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 import MaterialCommunityIcons from './material_community_icons';
 import MaterialIcons from './material_icons';
+import { sumarGlifos } from './icono_svg';
+import { GLIFOS as GLIFOS_REPORTE } from './por_pantalla/reporte';
 
-test('glifos.ts tiene cada ícono que nombra el código (node scripts/iconos.mjs lo rehace)', () => {
+test('las tablas de íconos tienen cada ícono que nombra el código (node scripts/iconos.mjs las rehace)', () => {
   const raiz = path.resolve(__dirname, '../../..');
   const r = spawnSync(process.execPath, ['scripts/iconos.mjs', '--revisar'], {
     cwd: raiz,
@@ -52,4 +54,18 @@ test('un ícono que falta deja su lugar vacío, sin romper', () => {
   });
   expect(screen.UNSAFE_queryByType(Path)).toBeNull();
   expect(aviso).toHaveBeenCalledWith(expect.stringContaining('no-existe'));
+});
+
+test('el ícono que nombra sólo una pantalla diferida se dibuja cuando llega su tabla', () => {
+  const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { unmount } = render(<MaterialIcons testID="antes" name="file-download" size={20} />);
+  expect(screen.UNSAFE_queryByType(Path)).toBeNull();
+  unmount();
+
+  sumarGlifos(GLIFOS_REPORTE);
+  render(<MaterialIcons testID="despues" name="file-download" size={20} />);
+  expect(
+    screen.UNSAFE_getByType(Path).props.d.startsWith('M107 384L405 384L405 427L107 427Z'),
+  ).toBe(true);
+  aviso.mockRestore();
 });
