@@ -33,7 +33,7 @@ test('el gráfico de un equipo recién conectado no repite horas en el eje de ab
   await page.getByLabel('Código del local').fill(codigo_local);
   await page.getByText('Entrar al local', { exact: true }).tap();
   await page.getByRole('tab', { name: 'Equipos' }).tap();
-  await page.getByRole('button').filter({ hasText: 'Heladera nueva' }).first().tap();
+  await page.getByRole('button').filter({ hasText: 'Heladera nueva', visible: true }).first().tap();
   const grafico = page.getByTestId('grafico-historial').filter({ visible: true }).first();
   await expect(grafico.getByTestId('etiqueta-x').first()).toBeVisible();
   const horas = await grafico.getByTestId('etiqueta-x').allInnerTexts();

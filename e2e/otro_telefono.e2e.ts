@@ -105,7 +105,7 @@ test('"Estoy descongelando" sobre un equipo que otro teléfono quitó: la págin
   await page.getByText('2 horas', { exact: true }).click();
 
   await expect(page.getByText('Se quitó «Exhibidora».')).toBeVisible();
-  await expect(page.getByText('Últimas 24 horas')).toHaveCount(0);
+  await expect(page.getByText('Últimas 24 horas').filter({ visible: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
   await expect(page.getByText(/esto es un problema de la app/)).toHaveCount(0);
   // De vuelta en el inicio, el equipo ya no está.

@@ -80,7 +80,7 @@ test('sacado desde otro teléfono: la recarga de cada minuto muestra la tarjeta 
   // Sin recargar la página: pasa un minuto y la recarga de siempre trae el 401.
   await page.clock.fastForward(61_000);
   await expect(page.getByText(sinAcceso(local.nombre)).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Últimas 24 horas')).toHaveCount(0);
+  await expect(page.getByText('Últimas 24 horas').filter({ visible: true })).toHaveCount(0);
   await foto(page, 'sin-acceso-al-recargar');
   // Debajo, el inicio también cambió sus tarjetas.
   await page.getByRole('button', { name: 'Volver', exact: true }).click();

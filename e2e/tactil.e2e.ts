@@ -129,7 +129,7 @@ test('en el inicio, tirar para abajo muestra el anillo y vuelve a pedir todo al 
       expect.arrayContaining(['GET /v1/resumen', 'GET /v1/equipos', 'GET /v1/alertas/activas']),
     );
   await expect(anillo).toHaveCount(0, { timeout: 8000 });
-  await expect(page.getByText('Tus equipos')).toBeVisible();
+  await expect(page.getByTestId('lista-inicio').getByText('Tus equipos')).toBeVisible();
   await expect(page.getByLabel('Volver')).toHaveCount(0);
 
   // Un tirón corto no recarga; bajar la lista con el dedo tampoco.
