@@ -30,11 +30,15 @@ function repoDelLocal() {
     .responder('campanita', new Campanita({ avisos: [], sinLeer: 0, dias: 90 }));
 }
 
-/** Arranca el estado como main() y cuenta lo pedido antes de dibujar; después dibuja la app. */
+/**
+ * Arranca el estado como main() y cuenta lo pedido antes de dibujar; deja llegar lo que ya
+ * tiene respuesta (como mientras se arma la primera pantalla) y recién después dibuja la app.
+ */
 async function arrancar(repo: RepositorioEnMemoria, sesion: LocalesDePrueba = ['Don Pepe']) {
   const dep = await abrirDependencias({ repositorio: repo, sesion }, []);
   const ref = iniciarEstado(dep);
   const antesDeDibujar = repo.llamadasA().map((l) => l.op);
+  await new Promise((listo) => setTimeout(listo, 0));
   render(
     <ProveedorEstado contenedor={ref}>
       <AppKelvix />
@@ -76,8 +80,7 @@ describe('arranque del estado con un local vinculado', () => {
     const repo = repoDelLocal();
     const { antesDeDibujar } = await arrancar(repo, []);
     expect(antesDeDibujar).toEqual([]);
-    expect(repo.llamadasA().map((l) => l.op)).not.toEqual(
-      expect.arrayContaining(['equipos']),
-    );
+    expect(repo.llamadasA()).toEqual([]);
+    expect(screen.getByText('Entrar al local')).toBeTruthy();
   });
 });
