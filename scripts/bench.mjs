@@ -4,11 +4,12 @@
 //
 //   npm run bench -- [--corridas 5] [--equipos 100,1000] [--clientes 50] [--segundos 5]
 //                    [--web CARPETA] [--blanca CARPETA] [--boton CARPETA]
-//                    [--sin-servicio] [--sin-navegador]
+//                    [--sin-servicio] [--sin-navegador] [--solo-arranque]
 //
 // --web / --blanca / --boton usan builds ya hechos en vez de construir (para comparar antes y
 // después). La app con botón es la plantilla en blanco con un botón que cambia de vista: el
-// piso de los toques.
+// piso de los toques. --solo-arranque mide sólo las filas del arranque (sin el servicio ni las
+// aperturas de pantallas), para comparar dos builds rápido.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -46,6 +47,7 @@ function opciones(argv) {
     boton: null,
     servicio: true,
     navegador: true,
+    soloArranque: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -63,7 +65,10 @@ function opciones(argv) {
     else if (a === '--boton') o.boton = path.resolve(valor());
     else if (a === '--sin-servicio') o.servicio = false;
     else if (a === '--sin-navegador') o.navegador = false;
-    else {
+    else if (a === '--solo-arranque') {
+      o.soloArranque = true;
+      o.servicio = false;
+    } else {
       console.error(`Opción desconocida: ${a}`);
       process.exit(2);
     }
@@ -166,6 +171,42 @@ function filasAperturas(m) {
   return filas;
 }
 
+/** Las filas de las aperturas, las listas, el detalle, el historial y la recarga. */
+function filasDeLasPantallas(equipos, m, recarga) {
+  const filas = [];
+  filas.push(...filasAperturas(m));
+  for (const n of equipos) {
+    filas.push([
+      `Respuesta de equipos → primera tarjeta, ${n} equipos`,
+      `${ms(mediana(m[`equipos${n}_1`]))} (1×), ${ms(mediana(m[`equipos${n}_4`]))} (4×)`,
+      '',
+    ]);
+  }
+  filas.push([
+    'Detalle: respuesta del historial → gráfico pintado',
+    `${ms(mediana(m.detalle1))} (1×), ${ms(mediana(m.detalle4))} (4×)`,
+    '',
+  ]);
+  filas.push([
+    'Historial con tres gráficos de 96 puntos, pestaña ya abierta (tibia): toque en otro equipo → pintado',
+    `${ms(mediana(m.historial1))} (1×), ${ms(mediana(m.historial4))} (4×)`,
+    '',
+  ]);
+  filas.push([
+    'Recarga con los mismos datos: componentes redibujados',
+    recarga
+      .map((r) => `${r.en} ${Math.round((100 * r.dibujados) / Math.max(1, r.total))} %`)
+      .join(', '),
+    recarga
+      .map(
+        (r) =>
+          `${r.en}: ${r.dibujados} de ${r.total} tras ${r.pedidos} pedidos, tarjetas ${r.tarjeta}, gráficos ${r.grafico}, botones de pestaña ${r.pestana}`,
+      )
+      .join('; '),
+  ]);
+  return filas;
+}
+
 /** El servicio local con esa carpeta web; con el reloj quieto salvo que se pida el de verdad. */
 async function servir(carpeta, conDemo, relojVivo = false, extra = []) {
   const args = ['--memoria', '--puerto', '0', '--web', carpeta, '--sin-bot', ...extra];
@@ -204,7 +245,7 @@ async function principal() {
       exportarWeb(armarAppEnBlanco(tmp), blanca);
     }
     let boton = o.boton;
-    if (!boton && o.navegador) {
+    if (!boton && o.navegador && !o.soloArranque) {
       console.log('Construyendo la app con un botón…');
       boton = path.join(tmp, 'web_con_boton');
       exportarWeb(armarAppConBoton(tmp), boton);
@@ -230,11 +271,13 @@ async function principal() {
         body: JSON.stringify({ codigo, apodo: 'Bench' }),
       });
 
+    const m = {};
+    let recarga = null;
     if (o.navegador) {
       const enBlanco = await servir(blanca, false);
       hijos.push(enBlanco.hijo);
-      const conBoton = await servir(boton, false);
-      hijos.push(conBoton.hijo);
+      const conBoton = o.soloArranque ? null : await servir(boton, false);
+      if (conBoton) hijos.push(conBoton.hijo);
       nav = await abrirNavegador();
       const estado = await vincular(nav, origen, codigo);
       const equiposDemo = await pedirJson(`${url}/equipos`, ca, {
@@ -242,7 +285,6 @@ async function principal() {
       });
       const nombres = equiposDemo.map((e) => e.nombre);
 
-      const m = {};
       const anotar = (clave, valor) => (m[clave] ??= []).push(valor);
       for (let c = 1; c <= o.corridas; c++) {
         for (const cpu of [1, 4]) {
@@ -269,6 +311,7 @@ async function principal() {
               (await arranqueConLocal(nav, origen, estado, cpu, RED_LENTA)).ms,
             );
           }
+          if (o.soloArranque) continue;
           for (const [i, destino] of DESTINOS.entries()) {
             anotar(`piso${cpu}`, await cambioDeVistaConBoton(nav, conBoton.datos.origen, cpu));
             const abierto = await abrirDestino(nav, origen, estado, cpu, destino);
@@ -282,7 +325,7 @@ async function principal() {
           anotar(`historial${cpu}`, await toqueAlHistorial(nav, origen, estado, cpu, nombres));
         }
       }
-      const recarga = await recargaIgual(nav, origen, estado);
+      if (!o.soloArranque) recarga = await recargaIgual(nav, origen, estado);
 
       filas.push(['Bytes bajados en un arranque en frío', kb(mediana(m.bytes)), '']);
       filas.push(filaJsAntes(m.jsArranque, m.jsBlanca));
@@ -303,37 +346,8 @@ async function principal() {
         `${ms(al)} / ${ms(bl)}`,
       ]);
       for (const cpu of [1, 4]) filas.push(filaPasos(m[`pasos${cpu}`], cpu));
-      filas.push(...filasAperturas(m));
-      for (const n of o.equipos) {
-        filas.push([
-          `Respuesta de equipos → primera tarjeta, ${n} equipos`,
-          `${ms(mediana(m[`equipos${n}_1`]))} (1×), ${ms(mediana(m[`equipos${n}_4`]))} (4×)`,
-          '',
-        ]);
-      }
-      filas.push([
-        'Detalle: respuesta del historial → gráfico pintado',
-        `${ms(mediana(m.detalle1))} (1×), ${ms(mediana(m.detalle4))} (4×)`,
-        '',
-      ]);
-      filas.push([
-        'Historial con tres gráficos de 96 puntos, pestaña ya abierta (tibia): toque en otro equipo → pintado',
-        `${ms(mediana(m.historial1))} (1×), ${ms(mediana(m.historial4))} (4×)`,
-        '',
-      ]);
-      filas.push([
-        'Recarga con los mismos datos: componentes redibujados',
-        recarga
-          .map((r) => `${r.en} ${Math.round((100 * r.dibujados) / Math.max(1, r.total))} %`)
-          .join(', '),
-        recarga
-          .map(
-            (r) =>
-              `${r.en}: ${r.dibujados} de ${r.total} tras ${r.pedidos} pedidos, tarjetas ${r.tarjeta}, gráficos ${r.grafico}, botones de pestaña ${r.pestana}`,
-          )
-          .join('; '),
-      ]);
     }
+    if (o.navegador && !o.soloArranque) filas.push(...filasDeLasPantallas(o.equipos, m, recarga));
 
     if (o.servicio) {
       // Bajo carga, el servicio con su reloj andando, como en la demo.

@@ -11,7 +11,7 @@ import { plataformaReal } from './datos/plataforma/real';
 import { Preferencias } from './datos/preferencias';
 import { PushFirebase } from './datos/push_firebase';
 import { Sesion } from './datos/sesion';
-import { crearRepositorioApi, ProveedorEstado } from './estado';
+import { type Contenedor, crearRepositorioApi, iniciarEstado, ProveedorEstado } from './estado';
 import { fuentesKelvix } from './tema/fuentes';
 
 interface Abiertos {
@@ -69,12 +69,23 @@ export async function arrancar(): Promise<Abiertos> {
   return { almacenFotos, preferencias, sesion };
 }
 
+/**
+ * El último paso: el estado arranca con los tres valores abiertos. Con un local vinculado ya
+ * pide lo del inicio, así las respuestas vienen en camino mientras se dibuja la primera pantalla.
+ */
+function arrancarEstado(abiertos: Abiertos): Contenedor {
+  return iniciarEstado({ ...abiertos, crearRepositorio: crearRepositorioApi });
+}
+
 function Raiz() {
-  const [abiertos, setAbiertos] = useState<Abiertos | null>(null);
+  const [estado, setEstado] = useState<Contenedor | null>(null);
   const [fallo, setFallo] = useState(false);
 
   useEffect(() => {
-    arrancar().then(setAbiertos, () => setFallo(true));
+    arrancar().then(
+      (abiertos) => setEstado(arrancarEstado(abiertos)),
+      () => setFallo(true),
+    );
   }, []);
 
   if (fallo) {
@@ -87,14 +98,9 @@ function Raiz() {
     );
   }
   // Hasta que no esté todo abierto no se dibuja nada.
-  if (!abiertos) return null;
+  if (!estado) return null;
   return (
-    <ProveedorEstado
-      almacenFotos={abiertos.almacenFotos}
-      preferencias={abiertos.preferencias}
-      sesion={abiertos.sesion}
-      crearRepositorio={crearRepositorioApi}
-    >
+    <ProveedorEstado contenedor={estado}>
       <StatusBar style="dark" />
       <AppKelvix />
     </ProveedorEstado>

@@ -1,16 +1,15 @@
 // Las alertas activas y la campanita, y lo que se hace con ellas.
 import type { Alerta, Campanita } from '../modelo';
-import { descartar, useCargado } from './cargar';
+import { type Carga, descartar, useCargado } from './cargar';
 import { claveAlertas, claveCampanita } from './claves';
 import type { Contenedor } from './contenedor';
 import { refrescarTodo } from './operaciones';
 import { pedirSobre } from './ya_no_esta';
 
-export const useAlertas = () =>
-  useCargado<Alerta[]>('alertas', undefined, (r, signal) => r.alertasActivas({ signal }));
-
-export const useCampanita = () =>
-  useCargado<Campanita>('campanita', undefined, (r, signal) => r.campanita({ signal }));
+export const cargaAlertas: Carga<Alerta[]> = (r, signal) => r.alertasActivas({ signal });
+export const cargaCampanita: Carga<Campanita> = (r, signal) => r.campanita({ signal });
+export const useAlertas = () => useCargado('alertas', undefined, cargaAlertas);
+export const useCampanita = () => useCargado('campanita', undefined, cargaCampanita);
 
 export const recargarAlertas = (ref: Contenedor) => descartar(ref, claveAlertas(ref));
 export const recargarCampanita = (ref: Contenedor) => descartar(ref, claveCampanita(ref));

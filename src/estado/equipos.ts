@@ -1,7 +1,7 @@
 // Los equipos del local: la lista, cada equipo y su historial, y lo que se les cambia.
 import type { CambiosEquipo } from '../datos/repositorio';
 import type { Equipo, PuntoHistorial } from '../modelo';
-import { descartar, useCargado } from './cargar';
+import { type Carga, descartar, useCargado } from './cargar';
 import type { Contenedor } from './contenedor';
 import {
   claveAlertas,
@@ -14,8 +14,8 @@ import {
 import { refrescarTodo } from './operaciones';
 import { pedirSobre } from './ya_no_esta';
 
-export const useEquipos = () =>
-  useCargado<Equipo[]>('equipos', undefined, (r, signal) => r.equipos({ signal }));
+export const cargaEquipos: Carga<Equipo[]> = (r, signal) => r.equipos({ signal });
+export const useEquipos = () => useCargado('equipos', undefined, cargaEquipos);
 
 export const useEquipo = (id: string) =>
   useCargado<Equipo>('equipo', id, (r, signal) => r.equipo(id, { signal }));

@@ -1,6 +1,7 @@
 // El estado de la app: valores que miran las pantallas, lo que se les cambia y las
 // operaciones que lo mueven entero.
 export * from './alertas';
+export { adelantarInicio, iniciarEstado } from './arranque';
 export * from './avisos_notifier';
 export { descartar } from './cargar';
 export * from './claves';

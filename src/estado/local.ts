@@ -1,12 +1,12 @@
 // El local activo: el resumen del día, sus datos (mail, hora del reporte) y su nombre.
 import type { DatosDelLocal, ResumenDiario } from '../modelo';
-import { descartar, useCargado } from './cargar';
+import { type Carga, descartar, useCargado } from './cargar';
 import { claveLocal, claveResumen } from './claves';
 import type { Contenedor } from './contenedor';
 import { refrescarTodo } from './operaciones';
 
-export const useResumen = () =>
-  useCargado<ResumenDiario>('resumen', undefined, (r, signal) => r.resumenDelDia({ signal }));
+export const cargaResumen: Carga<ResumenDiario> = (r, signal) => r.resumenDelDia({ signal });
+export const useResumen = () => useCargado('resumen', undefined, cargaResumen);
 
 export const useLocal = () =>
   useCargado<DatosDelLocal>('local', undefined, (r, signal) => r.datosDelLocal({ signal }));

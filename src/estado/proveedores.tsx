@@ -8,30 +8,29 @@ import type { Preferencias, PreferenciasAviso } from '../datos/preferencias';
 import { Contenedor, type CrearRepositorio, type SesionApp } from './contenedor';
 import { ContextoEstado, useContenedor } from './contexto';
 
-export interface PropsProveedorEstado {
-  sesion: SesionApp;
-  preferencias: Preferencias;
-  almacenFotos: AlmacenFotos;
-  /** En la app, RepositorioApi sobre un ApiCliente con el token. */
-  crearRepositorio: CrearRepositorio;
-  children: ReactNode;
-}
+export type PropsProveedorEstado =
+  | {
+      sesion: SesionApp;
+      preferencias: Preferencias;
+      almacenFotos: AlmacenFotos;
+      /** En la app, RepositorioApi sobre un ApiCliente con el token. */
+      crearRepositorio: CrearRepositorio;
+      children: ReactNode;
+    }
+  | {
+      /** Ya arrancado al final del arranque (iniciarEstado). */
+      contenedor: Contenedor;
+      children: ReactNode;
+    };
 
 /**
  * Vive toda la corrida de la app: se arma una vez con los tres valores abiertos al arrancar.
  * No cierra el repositorio al desmontarse: en modo estricto React desmonta y vuelve a montar
  * y cortaría las primeras cargas.
  */
-export function ProveedorEstado({
-  sesion,
-  preferencias,
-  almacenFotos,
-  crearRepositorio,
-  children,
-}: PropsProveedorEstado) {
-  const [ref] = useState(
-    () => new Contenedor({ sesion, preferencias, almacenFotos, crearRepositorio }),
-  );
+export function ProveedorEstado(props: PropsProveedorEstado) {
+  const { children } = props;
+  const [ref] = useState(() => ('contenedor' in props ? props.contenedor : new Contenedor(props)));
   return (
     <ContextoEstado.Provider value={ref}>
       <QueryClientProvider client={ref.cliente}>{children}</QueryClientProvider>
