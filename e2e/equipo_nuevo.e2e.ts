@@ -33,7 +33,12 @@ test('el gráfico de un equipo recién conectado no repite horas en el eje de ab
   await page.getByLabel('Código del local').fill(codigo_local);
   await page.getByText('Entrar al local', { exact: true }).tap();
   await page.getByRole('tab', { name: 'Equipos' }).tap();
-  await page.getByRole('button').filter({ hasText: 'Heladera nueva', visible: true }).first().tap();
+  // La tarjeta de la pestaña Equipos (la del inicio también existe, y queda oculta al cambiar).
+  await page
+    .getByTestId('lista-equipos')
+    .getByRole('button')
+    .filter({ hasText: 'Heladera nueva' })
+    .tap();
   const grafico = page.getByTestId('grafico-historial').filter({ visible: true }).first();
   await expect(grafico.getByTestId('etiqueta-x').first()).toBeVisible();
   const horas = await grafico.getByTestId('etiqueta-x').allInnerTexts();
