@@ -3,12 +3,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, Suspense, useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EnlaceEntrante } from './datos/enlace_entrante';
+import {
+  seguirAtrasDelNavegador,
+  sincronizarAtrasDelNavegador,
+} from './datos/plataforma/historial_navegador';
 import { QrAparato } from './datos/qr_aparato';
 import { useSesion, useVersionLocales } from './estado';
 import { AbridorDeHojasDeLaApp, avisoDeVinculo, DESTINOS } from './destinos';
 import {
   abrir,
+  cerrarPagina,
   ContenidoDePagina,
+  paginasAbiertas,
   Pila,
   refNavegacion,
   type Rutas,
@@ -83,11 +89,13 @@ function Puerta() {
  * de páginas con `primera` abajo de todo y los anfitriones de avisos, hojas y diálogos.
  */
 export function RaizKelvix({ primera }: { primera: ComponentType }) {
+  useEffect(() => seguirAtrasDelNavegador(paginasAbiertas, cerrarPagina), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer
         ref={refNavegacion}
         theme={temaNavegacion}
+        onStateChange={() => sincronizarAtrasDelNavegador(paginasAbiertas())}
         documentTitle={{ formatter: () => 'Kelvix Frío' }}
       >
         <Pila.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
