@@ -13,9 +13,9 @@ import { expect, test } from '@playwright/test';
 
 const RAIZ = path.resolve(__dirname, '..');
 // La dirección del aparato sale del mismo plugin que arma la configuración de red.
-const { DIRECCION_DEL_APARATO } = createRequire(__filename)('../plugins/red_del_aparato.js') as {
-  DIRECCION_DEL_APARATO: string;
-};
+const { DIRECCION_DEL_APARATO, DIRECCIONES_DEL_BUNDLER } = createRequire(__filename)(
+  '../plugins/red_del_aparato.js',
+) as { DIRECCION_DEL_APARATO: string; DIRECCIONES_DEL_BUNDLER: string[] };
 const PAQUETE = 'ar.kelvix.frio';
 
 const { NOMBRE_DEL_ICONO } = createRequire(__filename)('../plugins/icono_aviso.js') as {
@@ -144,13 +144,16 @@ test('prebuild de Android: permisos, enlace de aparatos, avisos, red, redireccio
     expect(dominios(red)).toEqual([DIRECCION_DEL_APARATO]);
     // En debug (y debugOptimized), además, el bundler: en la compu, en el teléfono por
     // `adb reverse` y la compu vista desde el emulador.
+    // La compu y el teléfono por `adb reverse`, más la compu vista desde el emulador.
+    expect(DIRECCIONES_DEL_BUNDLER).toHaveLength(3);
+    expect(DIRECCIONES_DEL_BUNDLER.slice(0, 2)).toEqual(['localhost', '127.0.0.1']);
     for (const variante of ['debug', 'debugOptimized']) {
       const xml = readFileSync(
         path.join(android, `app/src/${variante}/res/xml/network_security_config.xml`),
         'utf8',
       );
       expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false"/);
-      expect(dominios(xml)).toEqual([DIRECCION_DEL_APARATO, 'localhost', '127.0.0.1', '10.0.2.2']);
+      expect(dominios(xml)).toEqual([DIRECCION_DEL_APARATO, ...DIRECCIONES_DEL_BUNDLER]);
     }
 
     // OkHttp (el fetch de React Native) no sigue redirecciones: la fábrica en Kotlin, en el
