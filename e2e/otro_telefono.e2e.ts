@@ -92,7 +92,9 @@ test('"Estoy descongelando" sobre un equipo que otro teléfono quitó: la págin
   } = await localPropio(request, ['Exhibidora']);
   await entrarConCodigo(page, codigo);
   await page.getByTestId(`equipo-${equipo.id}`).first().click();
-  await expect(page.getByText('Últimas 24 horas')).toBeVisible();
+  await expect(
+    page.getByText('Últimas 24 horas', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 
   // El principal lo quita desde su teléfono.
   const quitado = await request.post(`${servicio().url}/equipos/${equipo.id}/quitar`, {
@@ -105,11 +107,15 @@ test('"Estoy descongelando" sobre un equipo que otro teléfono quitó: la págin
   await page.getByText('2 horas', { exact: true }).click();
 
   await expect(page.getByText('Se quitó «Exhibidora».')).toBeVisible();
-  await expect(page.getByText('Últimas 24 horas').filter({ visible: true })).toHaveCount(0);
+  await expect(
+    page.getByText('Últimas 24 horas', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
   await expect(page.getByText(/esto es un problema de la app/)).toHaveCount(0);
   // De vuelta en el inicio, el equipo ya no está.
-  await expect(page.getByText('Todavía no agregaste ningún equipo')).toBeVisible();
+  await expect(
+    page.getByText('Todavía no agregaste ningún equipo').filter({ visible: true }).first(),
+  ).toBeVisible();
   // La captura, con la hoja ya ida (sale con un fundido).
   await page.waitForTimeout(500);
   await foto(page, 'equipo-quitado-en-otro-telefono');

@@ -71,7 +71,9 @@ test('sacado desde otro teléfono: la recarga de cada minuto muestra la tarjeta 
   const dueno = await principal(browser, request, local, 'Teléfono del dueño');
   // El teléfono mira un equipo: su página ya mostrada tampoco queda como si nada.
   await page.locator('[data-testid^="equipo-"]').first().click();
-  await expect(page.getByText('Últimas 24 horas')).toBeVisible();
+  await expect(
+    page.getByText('Últimas 24 horas', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 
   await abrirTelefonos(dueno);
   await sacar(dueno, 'Teléfono de la caja');
@@ -80,7 +82,9 @@ test('sacado desde otro teléfono: la recarga de cada minuto muestra la tarjeta 
   // Sin recargar la página: pasa un minuto y la recarga de siempre trae el 401.
   await page.clock.fastForward(61_000);
   await expect(page.getByText(sinAcceso(local.nombre)).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Últimas 24 horas').filter({ visible: true })).toHaveCount(0);
+  await expect(
+    page.getByText('Últimas 24 horas', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
   await foto(page, 'sin-acceso-al-recargar');
   // Debajo, el inicio también cambió sus tarjetas.
   await page.getByRole('button', { name: 'Volver', exact: true }).click();
