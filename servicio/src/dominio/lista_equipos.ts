@@ -115,22 +115,19 @@ function disparadores(): string {
   const d: string[] = [];
   const disparador = (nombre: string, cuando: string, cuerpo: string) =>
     d.push(`CREATE TEMP TRIGGER IF NOT EXISTS ${nombre} AFTER ${cuando} BEGIN ${cuerpo} END`);
-  disparador('lista_equipos_alta', 'INSERT ON main.equipos', POR_LOCAL(DEL_LOCAL('NEW')));
-  disparador(
-    'lista_equipos_cambio',
-    'UPDATE ON main.equipos',
-    POR_LOCAL(DEL_LOCAL('OLD')) + POR_LOCAL(DEL_LOCAL('NEW')),
-  );
-  disparador('lista_equipos_baja', 'DELETE ON main.equipos', POR_LOCAL(DEL_LOCAL('OLD')));
-  for (const tabla of ['lecturas', 'descongelados']) {
-    disparador(`lista_${tabla}_alta`, `INSERT ON main.${tabla}`, POR_LOCAL(DEL_EQUIPO('NEW')));
-    disparador(
-      `lista_${tabla}_cambio`,
-      `UPDATE ON main.${tabla}`,
-      POR_LOCAL(DEL_EQUIPO('OLD')) + POR_LOCAL(DEL_EQUIPO('NEW')),
-    );
-    disparador(`lista_${tabla}_baja`, `DELETE ON main.${tabla}`, POR_LOCAL(DEL_EQUIPO('OLD')));
-  }
+  /** Alta, cambio y baja en `tabla`: avisan al local de la fila nueva y al de la vieja. */
+  const enLaTabla = (
+    prefijo: string,
+    tabla: string,
+    local: (fila: 'NEW' | 'OLD') => string,
+    cambio = `UPDATE ON main.${tabla}`,
+  ) => {
+    disparador(`${prefijo}_alta`, `INSERT ON main.${tabla}`, POR_LOCAL(local('NEW')));
+    disparador(`${prefijo}_cambio`, cambio, POR_LOCAL(local('OLD')) + POR_LOCAL(local('NEW')));
+    disparador(`${prefijo}_baja`, `DELETE ON main.${tabla}`, POR_LOCAL(local('OLD')));
+  };
+  enLaTabla('lista_equipos', 'equipos', DEL_LOCAL);
+  for (const tabla of ['lecturas', 'descongelados']) enLaTabla(`lista_${tabla}`, tabla, DEL_EQUIPO);
   // Del aparato, la lista muestra el modelo y si ya se conectó al WiFi.
   disparador(
     'lista_aparatos_cambio',
@@ -138,13 +135,12 @@ function disparadores(): string {
     POR_LOCAL('SELECT comercio_id FROM main.equipos WHERE aparato = NEW.codigo'),
   );
   // Los cortes de luz: el motivo sin dato y hasta cuándo vale cada registro.
-  disparador('lista_alertas_alta', 'INSERT ON main.alertas', POR_LOCAL(DEL_LOCAL('NEW')));
-  disparador(
-    'lista_alertas_cambio',
+  enLaTabla(
+    'lista_alertas',
+    'alertas',
+    DEL_LOCAL,
     'UPDATE OF tipo, detectada_en, cerrada_en, comercio_id ON main.alertas',
-    POR_LOCAL(DEL_LOCAL('OLD')) + POR_LOCAL(DEL_LOCAL('NEW')),
   );
-  disparador('lista_alertas_baja', 'DELETE ON main.alertas', POR_LOCAL(DEL_LOCAL('OLD')));
   const DE_LA_ALERTA = (fila: string) =>
     `SELECT comercio_id FROM main.alertas WHERE id = ${fila}.alerta_id`;
   disparador(
