@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colores } from '../../tema/colores';
-import { Dim } from '../../tema/dimensiones';
 import { Tipo } from '../../tema/tipografia';
+import { CajaFranja } from './franjas_equipo';
 
 export function textoLejosDelRouter(nombre: string, senalDbm: number | null): string {
   const senal = senalDbm !== null ? ` (${senalDbm} dBm)` : '';
@@ -19,10 +19,11 @@ export function FranjaLejosDelRouter({
   senalDbm: number | null;
 }) {
   return (
-    <View testID="franja-lejos-del-router" style={estilos.franja}>
-      <View style={estilos.icono}>
-        <MaterialIcons name="network-wifi-1-bar" size={22} color={Colores.ambar} />
-      </View>
+    <CajaFranja
+      fondo={Colores.ambarPalido}
+      testID="franja-lejos-del-router"
+      icono={<MaterialIcons name="network-wifi-1-bar" size={22} color={Colores.ambar} />}
+    >
       <View style={estilos.cuerpo}>
         <Text style={Tipo.cuerpo(14, { peso: 700, color: Colores.ambar })}>
           Está lejos del router
@@ -31,19 +32,10 @@ export function FranjaLejosDelRouter({
           {textoLejosDelRouter(nombre, senalDbm)}
         </Text>
       </View>
-    </View>
+    </CajaFranja>
   );
 }
 
 const estilos = StyleSheet.create({
-  franja: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    borderRadius: Dim.brTile,
-    padding: 14,
-    backgroundColor: Colores.ambarPalido,
-  },
-  icono: { paddingTop: 1 },
   cuerpo: { flex: 1, gap: 3 },
 });

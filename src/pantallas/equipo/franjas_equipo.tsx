@@ -73,7 +73,8 @@ export function textoFranjaDescongelando(equipo: Equipo, ahora: Date): string {
   return `${equipo.subtitulo(ahora)}. No te avisamos de este equipo hasta entonces; los demás siguen vigilados.`;
 }
 
-function CajaFranja({
+/** El marco de una franja del detalle: fondo, ícono a la izquierda y el texto al lado. */
+export function CajaFranja({
   fondo,
   icono,
   children,
